@@ -1,0 +1,54 @@
+const preset = require('@react-native/jest-preset');
+
+// Packages that ship untranspiled ES modules must pass through babel-jest.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-redux|redux|redux-thunk|redux-persist|redux-promise-middleware|immutability-helper|uuid|jwt-decode|colord|@testing-library|axios|axios-mock-adapter)/)',
+];
+
+const base = {
+  ...preset,
+  transformIgnorePatterns,
+  setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+};
+
+const timeZoneProject = (name, timeZone) => ({
+  ...base,
+  displayName: name,
+  haste: { ...preset.haste, defaultPlatform: 'android' },
+  testMatch: ['**/*.tz.test.ts'],
+  testEnvironment: '<rootDir>/jest/tzEnvironment.js',
+  testEnvironmentOptions: { timeZone },
+});
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'android',
+      haste: { ...preset.haste, defaultPlatform: 'android' },
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: [
+        ...base.testPathIgnorePatterns,
+        '\\.tz\\.test\\.ts$',
+        '\\.ios\\.test\\.tsx?$',
+      ],
+    },
+    {
+      // The iOS project runs the tests that check platform branches.
+      ...base,
+      displayName: 'ios',
+      haste: { ...preset.haste, defaultPlatform: 'ios' },
+      testMatch: [
+        '**/*.ios.test.ts',
+        '**/*.ios.test.tsx',
+        '**/*.platform.test.ts',
+        '**/*.platform.test.tsx',
+      ],
+    },
+    timeZoneProject('tz-utc', 'UTC'),
+    timeZoneProject('tz-new-york', 'America/New_York'),
+    timeZoneProject('tz-riyadh', 'Asia/Riyadh'),
+  ],
+};

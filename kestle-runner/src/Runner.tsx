@@ -1,0 +1,92 @@
+/**
+ * The top of the runtime: it provides the root context, the store and its restore, and renders
+ * the app behind the loading view until the persisted state is back.
+ */
+import React from 'react';
+import * as ReactNative from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
+import runtimePackage from '../package.json';
+import { getStore, getStoreBundle, type AppStore } from './store';
+import { collectPasswordInputIds } from './store/passwordInputs';
+import { RunnerContext, type RunnerContextValue } from './RunnerContext';
+import { createRootContext, type RunnerSettings } from './rootContext';
+import { LoadingView } from './navigation/LoadingView';
+import { Portal, PortalHost } from './objects/Portal';
+import { AlertHost } from './platform/alert';
+import { disableRTLMirroring } from './platform/rtl';
+import { logger } from './platform/logger';
+
+export type RunnerProps = RunnerSettings;
+
+/** The runtime's own package record; only its version is read. */
+export const RUNTIME_PACKAGE = { name: runtimePackage.name, version: runtimePackage.version };
+
+let prepared = false;
+
+/** Readies the process once, before the first root is created. */
+export function prepareRuntime(): void {
+  if (prepared) return;
+  prepared = true;
+  getStoreBundle();
+  logger.log('Runner version:', RUNTIME_PACKAGE.version);
+  const host = globalThis as Record<string, unknown>;
+  host.React = React;
+  host.ReactNative = ReactNative;
+  host.Portal = Portal;
+  disableRTLMirroring();
+}
+
+prepareRuntime();
+
+export class Runner extends React.Component<RunnerProps> {
+  private readonly store: AppStore;
+  private readonly persistor: Persistor;
+  private rootContext: RunnerContextValue;
+
+  constructor(props: RunnerProps) {
+    super(props);
+    const bundle = getStoreBundle();
+    this.store = getStore();
+    bundle.passwordInputs.configure(collectPasswordInputIds(props.app));
+    this.rootContext = createRootContext(() => this.props, getStore);
+    this.persistor = bundle.startRestore();
+  }
+
+  private contextValue(): RunnerContextValue {
+    const { appVersion, disableAnalytics, previewer } = this.props;
+    const current = this.rootContext;
+    if (
+      current.appVersion !== appVersion ||
+      current.disableAnalytics !== !!disableAnalytics ||
+      current.isPreviewer !== !!previewer
+    ) {
+      this.rootContext = createRootContext(() => this.props, getStore);
+    }
+    return this.rootContext;
+  }
+
+  override render(): React.JSX.Element {
+    return (
+      <RunnerContext.Provider value={this.contextValue()}>
+        <Provider store={this.store as never}>
+          <PersistGate loading={<LoadingView />} persistor={this.persistor}>
+            <PortalHost>
+              <AppWrapperSlot {...this.props} />
+            </PortalHost>
+            <AlertHost />
+          </PersistGate>
+        </Provider>
+      </RunnerContext.Provider>
+    );
+  }
+}
+
+/**
+ * Where the app wrapper goes: it picks the first screen once the session is loaded. Until the
+ * navigation layer is in place the loading view stands here too.
+ */
+function AppWrapperSlot(_props: RunnerProps): React.JSX.Element {
+  return <LoadingView />;
+}

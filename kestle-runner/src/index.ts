@@ -1,0 +1,6 @@
+export { Runner, RUNTIME_PACKAGE, type RunnerProps } from './Runner';
+export { RunnerContext, useRunnerContext, type RunnerContextValue } from './RunnerContext';
+export { getStore, initializeStore } from './store';
+export { Alert } from './platform/alert';
+export { LoadingView } from './navigation/LoadingView';
+export { MessageScreen } from './navigation/MessageScreen';

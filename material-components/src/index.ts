@@ -1,0 +1,2 @@
+/** The maker's material components, one directory each. */
+export {};
