@@ -1,0 +1,4 @@
+export * from './common';
+export * from './bindings';
+export * from './actions';
+export * from './datasources';
