@@ -2,3 +2,8 @@ export * from './common';
 export * from './bindings';
 export * from './actions';
 export * from './datasources';
+export * from './branding';
+export * from './manifests';
+export * from './attributes';
+export * from './objects';
+export * from './app';
