@@ -28,7 +28,9 @@ export function PortalHost({ children }: { children?: React.ReactNode }): React.
   );
   return (
     <PortalContext.Provider value={registry}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} testID="portal-host">
+        {children}
+      </View>
       {[...entries].map(([key, node]) => (
         <React.Fragment key={key}>{node}</React.Fragment>
       ))}
