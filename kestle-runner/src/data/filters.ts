@@ -7,6 +7,7 @@
 import { comparators, dataTypes } from '@vemra/constants';
 
 import { logger } from '../platform/logger';
+import { getFilterGroups } from '../types';
 import { parseDateValue, serializeDate } from './formatting';
 import { asKilometers, kilometersBetweenLocations } from './sorting';
 import type { Position } from './sorting';
@@ -59,32 +60,6 @@ export function strictNumber(text: string): number {
 
 const textForm = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
-
-// ---------------------------------------------------------------------------------------------
-// Normalising a filter
-
-const isCondition = (value: unknown): value is UnknownRecord => isRecord(value);
-
-/**
- * A filter as a list of groups: a list of groups stays, one group (a list of conditions) and one
- * condition become a list of that one group. Anything else is no filter.
- */
-export function normalizeFilter(filter: unknown): unknown[][] {
-  if (Array.isArray(filter)) {
-    if (filter.length === 0) {
-      return [];
-    }
-    if (filter.every(Array.isArray)) {
-      return filter as unknown[][];
-    }
-    if (filter.some(Array.isArray)) {
-      // A mix: lists are groups, a bare condition is a group of its own.
-      return filter.map((entry) => (Array.isArray(entry) ? entry : [entry]));
-    }
-    return [filter];
-  }
-  return isCondition(filter) ? [[filter]] : [];
-}
 
 // ---------------------------------------------------------------------------------------------
 // evaluateFilters
@@ -416,7 +391,8 @@ export function applyFilter(
   if (!Array.isArray(records)) {
     return records;
   }
-  const groups = normalizeFilter(filter);
+  // The same reading of one group or one condition as the filter sent to the server.
+  const groups = getFilterGroups(filter);
   if (groups.length === 0) {
     return records;
   }

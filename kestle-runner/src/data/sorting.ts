@@ -33,6 +33,10 @@ const RADIANS_PER_DEGREE = Math.PI / 180;
 
 /** The great-circle distance in kilometres (spherical law of cosines). */
 export function kilometersBetweenLocations(a: Position, b: Position): number {
+  if (Number(a.latitude) === Number(b.latitude) && Number(a.longitude) === Number(b.longitude)) {
+    // The law of cosines leaves about 0.1 m of rounding here; a place is 0 km from itself.
+    return 0;
+  }
   const latA = Number(a.latitude) * RADIANS_PER_DEGREE;
   const latB = Number(b.latitude) * RADIANS_PER_DEGREE;
   const deltaLongitude = (Number(b.longitude) - Number(a.longitude)) * RADIANS_PER_DEGREE;
