@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tables of cases leave a cell empty to mean "absent", which differs from undefined or null.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-sparse-arrays': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     rules: { '@typescript-eslint/no-var-requires': 'off' },
   },
