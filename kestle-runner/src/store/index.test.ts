@@ -16,6 +16,13 @@ describe('the one store', () => {
     expect(initializeStore().store).toBe(getStore());
   });
 
+  it('keeps the same state when no slice changes', () => {
+    const store = createTestStore();
+    const before = store.getState();
+    store.dispatch({ type: 'NOTHING_TO_SEE' });
+    expect(store.getState()).toBe(before);
+  });
+
   it('combines the eight slices in their order', () => {
     expect(Object.keys(rootReducer(undefined, { type: 'INIT' }))).toEqual([
       'data',
