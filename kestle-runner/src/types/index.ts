@@ -7,3 +7,4 @@ export * from './manifests';
 export * from './attributes';
 export * from './objects';
 export * from './app';
+export * from './validate';
