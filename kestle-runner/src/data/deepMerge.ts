@@ -32,7 +32,10 @@ const hasOwnProperty = Object.prototype.hasOwnProperty;
 export const hasOwn = (object: object, key: string): boolean => hasOwnProperty.call(object, key);
 
 /** The object's own value under `key` (never an inherited one such as `constructor`). */
-export function getOwn<T>(object: Record<string, T> | null | undefined, key: string): T | undefined {
+export function getOwn<T>(
+  object: Record<string, T> | null | undefined,
+  key: string,
+): T | undefined {
   if (object === null || object === undefined) return undefined;
   return hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
@@ -43,7 +46,12 @@ export function getOwn<T>(object: Record<string, T> | null | undefined, key: str
  */
 export function setOwn<T>(object: Record<string, T>, key: string, value: T): void {
   if (key === '__proto__') {
-    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   } else {
     object[key] = value;
   }
@@ -74,7 +82,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 
 const present = (key: unknown): boolean => key !== undefined && key !== null && key !== '';
 
-function mergeRecords(stored: PlainRecord, incoming: PlainRecord, options: DeepMergeOptions): PlainRecord {
+function mergeRecords(
+  stored: PlainRecord,
+  incoming: PlainRecord,
+  options: DeepMergeOptions,
+): PlainRecord {
   const { getKey } = options;
   if (getKey) {
     const storedKey = getKey(stored);

@@ -20,7 +20,9 @@ const queueWith = (
   isPendingDelete: (tableId, objectId) =>
     deletes.some(([t, id]) => t === tableId && String(id) === String(objectId)),
   hasPendingWrite: (datasourceId, tableId, objectId) =>
-    writes.some(([d, t, id]) => d === datasourceId && t === tableId && String(id) === String(objectId)),
+    writes.some(
+      ([d, t, id]) => d === datasourceId && t === tableId && String(id) === String(objectId),
+    ),
 });
 
 describe('indexObject: nested records', () => {
@@ -57,7 +59,10 @@ describe('indexObject: nested records', () => {
     const tables = indexObject({}, answer, DS, 't_orders');
 
     expect(Object.keys(tables).sort()).toEqual(['t_geo', 't_items', 't_orders', 't_tags']);
-    expect(tables.t_orders['1'].address).toEqual({ city: 'Riyadh', geo: { id: 9, _type: 't_geo' } });
+    expect(tables.t_orders['1'].address).toEqual({
+      city: 'Riyadh',
+      geo: { id: 9, _type: 't_geo' },
+    });
     expect((tables.t_orders['1'].items as unknown[]).slice(0, 2)).toEqual([null, 5]);
     expect(tables.t_items.a._meta).toEqual({ datasourceId: DS, tableId: 't_items', id: 'a' });
     expect(tables.t_tags.t1).toBeDefined();
@@ -93,7 +98,12 @@ describe('indexObject: which copy wins', () => {
     ['an unreadable stored date: merged', 'not a date', '2024-01-01', 'new'],
     ['an unreadable incoming date: merged', '2024-01-02', 'yesterday-ish', 'new'],
   ])('%s', (_name, storedAt, incomingAt, expected) => {
-    const tables = indexObject(stored(storedAt), { id: 1, name: 'new', updated_at: incomingAt }, DS, 't');
+    const tables = indexObject(
+      stored(storedAt),
+      { id: 1, name: 'new', updated_at: incomingAt },
+      DS,
+      't',
+    );
     expect(tables.t['1'].name).toBe(expected);
     // A merge keeps the fields that the incoming copy lacks.
     expect(tables.t['1'].keep).toBe(true);
@@ -101,7 +111,9 @@ describe('indexObject: which copy wins', () => {
 
   it('returns the identical map when an older copy is ignored', () => {
     const before = stored('2024-01-02');
-    expect(indexObject(before, { id: 1, name: 'new', updated_at: '2024-01-01' }, DS, 't')).toBe(before);
+    expect(indexObject(before, { id: 1, name: 'new', updated_at: '2024-01-01' }, DS, 't')).toBe(
+      before,
+    );
   });
 
   it('returns the identical map, table and record when the answer brings nothing new', () => {
@@ -131,7 +143,13 @@ describe('indexObject: which copy wins', () => {
   it('matches list elements by key and drops elements the server no longer sends', () => {
     const before = indexObject(
       {},
-      { id: 1, lines: [{ id: 'a', qty: 1, note: 'n' }, { id: 'b', qty: 2 }] },
+      {
+        id: 1,
+        lines: [
+          { id: 'a', qty: 1, note: 'n' },
+          { id: 'b', qty: 2 },
+        ],
+      },
       DS,
       't',
     );
@@ -156,7 +174,14 @@ describe('indexObject: pending deletes', () => {
 
   it('skips a nested record whose delete waits, while storing its parent', () => {
     const queue = queueWith([['t_authors', 3]]);
-    const tables = indexObject({}, { id: 1, author: { id: 3, _type: 't_authors' } }, DS, 't', undefined, queue);
+    const tables = indexObject(
+      {},
+      { id: 1, author: { id: 3, _type: 't_authors' } },
+      DS,
+      't',
+      undefined,
+      queue,
+    );
     expect(tables.t['1']).toBeDefined();
     expect(tables.t_authors).toEqual({});
   });
@@ -169,7 +194,11 @@ describe('indexObject: optimistic copies', () => {
     const tables = indexObject({}, { ...serverCopy }, DS, 't');
     const stored = tables.t['1'];
     // A device clock running ahead stamps the local copy far in the future.
-    const local: StoredRecord = { ...stored, name: 'unsaved', updated_at: '2030-01-01T00:00:00.000Z' };
+    const local: StoredRecord = {
+      ...stored,
+      name: 'unsaved',
+      updated_at: '2030-01-01T00:00:00.000Z',
+    };
     markLocalCopy(local, stored);
     return { ...tables, t: { ...tables.t, '1': local } };
   }
@@ -221,7 +250,13 @@ describe('record keys', () => {
   });
 
   it('keys API records by the collection primaryKeyField and keeps their id field', () => {
-    const tables = indexObject({}, { id: 1, uuid: 'u-9' }, DS, 'items', apiDatasource({ primaryKeyField: 'uuid' }));
+    const tables = indexObject(
+      {},
+      { id: 1, uuid: 'u-9' },
+      DS,
+      'items',
+      apiDatasource({ primaryKeyField: 'uuid' }),
+    );
     expect(tables.items['u-9']).toMatchObject({ id: 1, uuid: 'u-9', _meta: { id: 'u-9' } });
   });
 
@@ -232,12 +267,26 @@ describe('record keys', () => {
   });
 
   it('uses "id" for a collection that the datasource does not define', () => {
-    const tables = indexObject({}, { id: 3, uuid: 'u' }, DS, 'other', apiDatasource({ primaryKeyField: 'uuid' }));
+    const tables = indexObject(
+      {},
+      { id: 3, uuid: 'u' },
+      DS,
+      'other',
+      apiDatasource({ primaryKeyField: 'uuid' }),
+    );
     expect(Object.keys(tables.other)).toEqual(['3']);
   });
 
   it('stores keys such as "__proto__" and "constructor" as plain entries', () => {
-    const tables = indexObjects({}, [{ id: '__proto__', a: 1 }, { id: 'constructor', b: 2 }], DS, 't');
+    const tables = indexObjects(
+      {},
+      [
+        { id: '__proto__', a: 1 },
+        { id: 'constructor', b: 2 },
+      ],
+      DS,
+      't',
+    );
     expect(Object.keys(tables.t).sort()).toEqual(['__proto__', 'constructor']);
     expect(Object.getPrototypeOf(tables.t)).toBe(Object.prototype);
     expect(tables.t.constructor).toMatchObject({ b: 2 });
@@ -260,7 +309,10 @@ describe('indexObjects', () => {
       { id: 1, b: 2 },
       { id: 3, a: { id: 2, _type: 'x', c: 1 } },
     ];
-    const one = records().reduce<Tables>((tables, record) => indexObject(tables, record, DS, 't'), {});
+    const one = records().reduce<Tables>(
+      (tables, record) => indexObject(tables, record, DS, 't'),
+      {},
+    );
     expect(indexObjects({}, records(), DS, 't')).toEqual(one);
   });
 
@@ -280,13 +332,20 @@ describe('setMeta', () => {
 
   it('replaces an earlier _meta and stamps list elements by their _type', () => {
     const stamped = setMeta(
-      { id: 1, _meta: { datasourceId: 'old', tableId: 'old' }, list: [{ _type: 'x' }, { plain: 1 }] },
+      {
+        id: 1,
+        _meta: { datasourceId: 'old', tableId: 'old' },
+        list: [{ _type: 'x' }, { plain: 1 }],
+      },
       DS,
       't',
       1,
     );
     expect(stamped._meta).toEqual({ datasourceId: DS, tableId: 't', id: 1 });
-    expect(stamped.list).toEqual([{ _type: 'x', _meta: { datasourceId: DS, tableId: 'x' } }, { plain: 1 }]);
+    expect(stamped.list).toEqual([
+      { _type: 'x', _meta: { datasourceId: DS, tableId: 'x' } },
+      { plain: 1 },
+    ]);
   });
 });
 

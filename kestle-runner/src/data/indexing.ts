@@ -88,10 +88,7 @@ function apiCollection(
 }
 
 /** The field that holds a record's key in this table: "id", or an API collection's own. */
-export function keyFieldOf(
-  tableKey: string,
-  datasource?: IndexingDatasource | null,
-): string {
+export function keyFieldOf(tableKey: string, datasource?: IndexingDatasource | null): string {
   const field = apiCollection(datasource, tableKey)?.primaryKeyField;
   return typeof field === 'string' && field !== '' ? field : 'id';
 }
@@ -127,9 +124,10 @@ export function recordKeyOf(
 const localCopyBases = new WeakMap<object, StoredRecord | undefined>();
 
 export function markLocalCopy(copy: StoredRecord, previous: StoredRecord | undefined): void {
-  const base = previous !== undefined && localCopyBases.has(previous)
-    ? localCopyBases.get(previous)
-    : previous;
+  const base =
+    previous !== undefined && localCopyBases.has(previous)
+      ? localCopyBases.get(previous)
+      : previous;
   localCopyBases.set(copy, base);
 }
 
@@ -195,7 +193,8 @@ export function traverse(value: unknown, visitor: (value: unknown) => void): voi
   if (Array.isArray(value)) {
     for (const element of value) traverse(element, visitor);
   } else {
-    for (const key of Object.keys(value)) traverse((value as Record<string, unknown>)[key], visitor);
+    for (const key of Object.keys(value))
+      traverse((value as Record<string, unknown>)[key], visitor);
   }
 }
 
@@ -272,7 +271,11 @@ function storeRecord(
 
   const stored = getOwn(draft.get(tableKey), keyText);
   let base: StoredRecord | undefined = stored;
-  if (stored !== undefined && isLocalCopy(stored) && !queue.hasPendingWrite(datasourceId, tableKey, key)) {
+  if (
+    stored !== undefined &&
+    isLocalCopy(stored) &&
+    !queue.hasPendingWrite(datasourceId, tableKey, key)
+  ) {
     // An optimistic copy whose write is no longer pending: the server's copy wins.
     base = localCopyBases.get(stored);
   } else if (stored !== undefined && isStoredNewer(stored.updated_at, record.updated_at)) {
@@ -280,8 +283,7 @@ function storeRecord(
   }
 
   const keyField = keyFieldOf(tableKey, datasource);
-  const getKey: ElementKey = (element) =>
-    isPlainRecord(element) ? element[keyField] : undefined;
+  const getKey: ElementKey = (element) => (isPlainRecord(element) ? element[keyField] : undefined);
   const stamped = setMeta(record, datasourceId, tableKey, key) as StoredRecord;
   const merged =
     base === undefined ? stamped : deepMerge(base, stamped, { getKey, replaceKeys: META_KEYS });

@@ -109,7 +109,10 @@ describe('collection fetches', () => {
   const firstPage = fulfilled('FETCH_COLLECTION', records(1, 20), plan());
 
   it('keeps the first pages and appends the next one at offset 20', () => {
-    const state = run([firstPage, fulfilled('FETCH_COLLECTION', records(21, 5), plan({ offset: 20 }))]);
+    const state = run([
+      firstPage,
+      fulfilled('FETCH_COLLECTION', records(21, 5), plan({ offset: 20 })),
+    ]);
     const list = getCollection(wrap(state), 'b1', { shop: 1 });
     expect(list?.map((r) => r.id)).toEqual(records(1, 25).map((r) => r.id));
   });
@@ -136,7 +139,9 @@ describe('collection fetches', () => {
   });
 
   it('writes the list of every binding id of the plan', () => {
-    const state = run([fulfilled('FETCH_COLLECTION', records(1, 2), plan({ bindingId: ['b1', 'b2'] }))]);
+    const state = run([
+      fulfilled('FETCH_COLLECTION', records(1, 2), plan({ bindingId: ['b1', 'b2'] })),
+    ]);
     expect(getCollection(wrap(state), 'b2', { shop: 1 })).toHaveLength(2);
   });
 
@@ -160,7 +165,13 @@ describe('collection fetches', () => {
     ['an empty list', [], false],
     ['one ordinary id among aggregates', ['count_c_1', 'abc_1'], false],
   ])('tells a list of %s (aggregate: %p)', (_name, ids, expected) => {
-    const state = run([fulfilled('FETCH_COLLECTION', ids.map((id) => ({ id })), plan())]);
+    const state = run([
+      fulfilled(
+        'FETCH_COLLECTION',
+        ids.map((id) => ({ id })),
+        plan(),
+      ),
+    ]);
     expect(getIsCollectionAggregate(wrap(state), 'b1', { shop: 1 })).toBe(expected);
   });
 
@@ -190,7 +201,11 @@ describe('collection fetches', () => {
 
   it('keys API records by the last part of their URL key and reads a named collectionPath', () => {
     const state = run([
-      fulfilled('FETCH_COLLECTION', { results: [{ href: '/items/42', name: 'x' }] }, apiPlan({ endpointId: 'e-list' })),
+      fulfilled(
+        'FETCH_COLLECTION',
+        { results: [{ href: '/items/42', name: 'x' }] },
+        apiPlan({ endpointId: 'e-list' }),
+      ),
     ]);
     expect(getItemById(wrap(state), 'items', '42')).toMatchObject({ name: 'x' });
     expect(getCollection(wrap(state), 'b1', { shop: 1 })?.map((r) => r.name)).toEqual(['x']);
@@ -199,7 +214,9 @@ describe('collection fetches', () => {
   it('takes the body itself when the plan names no endpoint, and nothing when collectionPath is missing', () => {
     const unnamed = run([fulfilled('FETCH_COLLECTION', [{ href: '/items/1' }], apiPlan())]);
     expect(getCollection(wrap(unnamed), 'b1', { shop: 1 })).toHaveLength(1);
-    const missing = run([fulfilled('FETCH_COLLECTION', [{ href: '/items/1' }], apiPlan({ endpointId: 'e-list' }))]);
+    const missing = run([
+      fulfilled('FETCH_COLLECTION', [{ href: '/items/1' }], apiPlan({ endpointId: 'e-list' })),
+    ]);
     expect(getCollection(wrap(missing), 'b1', { shop: 1 })).toEqual([]);
   });
 
@@ -208,9 +225,21 @@ describe('collection fetches', () => {
       ['id null: a list', plan({ id: null }), 'FETCH_COLLECTION'],
       ['id absent: a record', plan({ id: undefined }), 'FETCH_OBJECT'],
       ['id given: a record', plan({ id: 5 }), 'FETCH_OBJECT'],
-      ['a named list endpoint wins over an id', apiPlan({ id: 5, endpointId: 'e-list' }), 'FETCH_COLLECTION'],
-      ['an isList endpoint wins over an id', apiPlan({ id: 5, endpointId: 'e-search' }), 'FETCH_COLLECTION'],
-      ['a named detail endpoint wins over id null', apiPlan({ id: null, endpointId: 'e-detail' }), 'FETCH_OBJECT'],
+      [
+        'a named list endpoint wins over an id',
+        apiPlan({ id: 5, endpointId: 'e-list' }),
+        'FETCH_COLLECTION',
+      ],
+      [
+        'an isList endpoint wins over an id',
+        apiPlan({ id: 5, endpointId: 'e-search' }),
+        'FETCH_COLLECTION',
+      ],
+      [
+        'a named detail endpoint wins over id null',
+        apiPlan({ id: null, endpointId: 'e-detail' }),
+        'FETCH_OBJECT',
+      ],
     ])('%s', (_name, given, type) => {
       expect(fetch(BASE, given)?.type).toBe(type);
     });
@@ -254,7 +283,10 @@ describe('optimistic updates', () => {
   });
 
   it('shows the update at once with the dispatch time as its stamp', () => {
-    const state = run([stored, { type: 'UPDATE_OBJECT_PENDING', meta: updateMeta({ name: 'new' }) }]);
+    const state = run([
+      stored,
+      { type: 'UPDATE_OBJECT_PENDING', meta: updateMeta({ name: 'new' }) },
+    ]);
     expect(getItemById(wrap(state), T, 1)).toMatchObject({
       name: 'new',
       email: 'a@b.c',
@@ -263,23 +295,36 @@ describe('optimistic updates', () => {
   });
 
   it('creates a record that was not stored from the fields and the stamp alone', () => {
-    const state = run([{ type: 'UPDATE_OBJECT_PENDING', meta: { ...updateMeta({ name: 'n' }), objectId: 9 } }]);
-    expect(getItemById(wrap(state), T, 9)).toEqual({ name: 'n', updated_at: '2024-05-01T10:00:00.000Z' });
+    const state = run([
+      { type: 'UPDATE_OBJECT_PENDING', meta: { ...updateMeta({ name: 'n' }), objectId: 9 } },
+    ]);
+    expect(getItemById(wrap(state), T, 9)).toEqual({
+      name: 'n',
+      updated_at: '2024-05-01T10:00:00.000Z',
+    });
   });
 
-  it.each(['email', 'username', 'password'])('is not applied before the answer when it writes %s', (field) => {
-    const before = run([stored]);
-    expect(reduce(before, { type: 'UPDATE_OBJECT_PENDING', meta: updateMeta({ [field]: 'x' }) })).toBe(before);
-  });
+  it.each(['email', 'username', 'password'])(
+    'is not applied before the answer when it writes %s',
+    (field) => {
+      const before = run([stored]);
+      expect(
+        reduce(before, { type: 'UPDATE_OBJECT_PENDING', meta: updateMeta({ [field]: 'x' }) }),
+      ).toBe(before);
+    },
+  );
 
-  it('rolls a refused update back while the stored stamp is the update\'s', () => {
+  it("rolls a refused update back while the stored stamp is the update's", () => {
     const meta = updateMeta({ name: 'new' });
     const state = run([
       stored,
       { type: 'UPDATE_OBJECT_PENDING', meta },
       rejected('UPDATE_OBJECT', meta, { status: 422, data: { message: 'no' } }),
     ]);
-    expect(getItemById(wrap(state), T, 1)).toMatchObject({ name: 'old', updated_at: '2024-05-01T09:00:00.000Z' });
+    expect(getItemById(wrap(state), T, 1)).toMatchObject({
+      name: 'old',
+      updated_at: '2024-05-01T09:00:00.000Z',
+    });
   });
 
   it('compares stamps as instants, not texts', () => {
@@ -287,7 +332,11 @@ describe('optimistic updates', () => {
     const pending = run([stored, { type: 'UPDATE_OBJECT_PENDING', meta }]);
     const refused = reduce(
       pending,
-      rejected('UPDATE_OBJECT', { ...meta, updatedAt: '2024-05-01T12:00:00.000+02:00' }, { status: 500 }),
+      rejected(
+        'UPDATE_OBJECT',
+        { ...meta, updatedAt: '2024-05-01T12:00:00.000+02:00' },
+        { status: 500 },
+      ),
     );
     expect(getItemById(wrap(refused), T, 1)?.name).toBe('old');
   });
@@ -297,7 +346,11 @@ describe('optimistic updates', () => {
     const state = run([
       stored,
       { type: 'UPDATE_OBJECT_PENDING', meta },
-      fulfilled('FETCH_OBJECT', { id: 1, name: 'server', updated_at: '2024-05-01T10:00:01.000Z' }, plan({ id: 1 })),
+      fulfilled(
+        'FETCH_OBJECT',
+        { id: 1, name: 'server', updated_at: '2024-05-01T10:00:01.000Z' },
+        plan({ id: 1 }),
+      ),
       rejected('UPDATE_OBJECT', meta, { status: 500 }),
     ]);
     expect(getItemById(wrap(state), T, 1)?.name).toBe('server');
@@ -305,7 +358,10 @@ describe('optimistic updates', () => {
 
   it('removes a record that the refused update alone created', () => {
     const meta = { ...updateMeta({ name: 'n' }), objectId: 9, oldObject: undefined };
-    const state = run([{ type: 'UPDATE_OBJECT_PENDING', meta }, rejected('UPDATE_OBJECT', meta, { status: 404 })]);
+    const state = run([
+      { type: 'UPDATE_OBJECT_PENDING', meta },
+      rejected('UPDATE_OBJECT', meta, { status: 404 }),
+    ]);
     expect(getItemById(wrap(state), T, 9)).toBeUndefined();
   });
 
@@ -334,9 +390,16 @@ describe('optimistic updates', () => {
     const state = run([
       stored,
       { type: 'UPDATE_OBJECT_PENDING', meta },
-      fulfilled('UPDATE_OBJECT', { id: 1, name: 'new', updated_at: '2024-05-01T10:00:00.500Z' }, meta),
+      fulfilled(
+        'UPDATE_OBJECT',
+        { id: 1, name: 'new', updated_at: '2024-05-01T10:00:00.500Z' },
+        meta,
+      ),
     ]);
-    expect(getItemById(wrap(state), T, 1)).toMatchObject({ name: 'new', updated_at: '2024-05-01T10:00:00.500Z' });
+    expect(getItemById(wrap(state), T, 1)).toMatchObject({
+      name: 'new',
+      updated_at: '2024-05-01T10:00:00.500Z',
+    });
   });
 
   describe('a device clock running ahead', () => {
@@ -365,7 +428,11 @@ describe('optimistic updates', () => {
       const state = run([
         stored,
         { type: 'UPDATE_OBJECT_PENDING', meta: ahead() },
-        fulfilled('FETCH_COLLECTION', [{ id: 1, name: 'server', updated_at: '2024-05-01T11:00:00.000Z' }], plan()),
+        fulfilled(
+          'FETCH_COLLECTION',
+          [{ id: 1, name: 'server', updated_at: '2024-05-01T11:00:00.000Z' }],
+          plan(),
+        ),
       ]);
       expect(getItemById(wrap(state), T, 1)?.name).toBe('server');
     });
@@ -393,7 +460,9 @@ describe('deletes', () => {
   });
 
   it('changes nothing when the record is not stored', () => {
-    expect(reduce(initialDataState, { type: 'DELETE_OBJECT_FULFILLED', meta })).toBe(initialDataState);
+    expect(reduce(initialDataState, { type: 'DELETE_OBJECT_FULFILLED', meta })).toBe(
+      initialDataState,
+    );
   });
 });
 
@@ -401,7 +470,10 @@ describe('other actions', () => {
   it('indexes a created record; a refused create changes nothing and is never queued', () => {
     const meta = { datasourceId: DS, tableId: T };
     const state = run([fulfilled('CREATE_OBJECT', { id: 5, name: 'n' }, meta)]);
-    expect(getItemById(wrap(state), T, 5)).toMatchObject({ name: 'n', _meta: { datasourceId: DS, tableId: T, id: 5 } });
+    expect(getItemById(wrap(state), T, 5)).toMatchObject({
+      name: 'n',
+      _meta: { datasourceId: DS, tableId: T, id: 5 },
+    });
     expect(reduce(state, rejected('CREATE_OBJECT', meta))).toBe(state);
     expect(queue.pushed).toEqual([]);
   });
@@ -432,14 +504,23 @@ describe('selector identity', () => {
     // A poll that brings the same records, and a write of another table, keep it.
     const polled = reduce(first, fulfilled('FETCH_COLLECTION', records(1, 3), plan()));
     expect(polled).toBe(first);
-    const other = reduce(polled, fulfilled('CREATE_OBJECT', { id: 1 }, { datasourceId: DS, tableId: 't_other' }));
+    const other = reduce(
+      polled,
+      fulfilled('CREATE_OBJECT', { id: 1 }, { datasourceId: DS, tableId: 't_other' }),
+    );
     expect(getCollection(wrap(other), 'b1', { shop: 1 })).toBe(list);
 
     // A record of the same table outside the list keeps it too.
-    const sibling = reduce(other, fulfilled('CREATE_OBJECT', { id: 99 }, { datasourceId: DS, tableId: T }));
+    const sibling = reduce(
+      other,
+      fulfilled('CREATE_OBJECT', { id: 99 }, { datasourceId: DS, tableId: T }),
+    );
     expect(getCollection(wrap(sibling), 'b1', { shop: 1 })).toBe(list);
 
-    const changed = reduce(sibling, fulfilled('FETCH_OBJECT', { id: 2, name: 'changed' }, plan({ id: 2 })));
+    const changed = reduce(
+      sibling,
+      fulfilled('FETCH_OBJECT', { id: 2, name: 'changed' }, plan({ id: 2 })),
+    );
     expect(getCollection(wrap(changed), 'b1', { shop: 1 })).not.toBe(list);
   });
 });
@@ -485,23 +566,33 @@ describe('action creators', () => {
 
   it('updates with a PUT of the fields, stamped with the dispatch time', async () => {
     const store = makeStore();
-    mock.onPut(`${BASE}/databases/ds1/tables/t_items/1?imageMeta=true&evaluateBindings=true`).reply((config) => {
-      expect(JSON.parse(config.data)).toEqual({ name: 'new' });
-      return [200, { id: 1, name: 'new', updated_at: '2024-05-01T10:00:00.000Z' }];
-    });
+    mock
+      .onPut(`${BASE}/databases/ds1/tables/t_items/1?imageMeta=true&evaluateBindings=true`)
+      .reply((config) => {
+        expect(JSON.parse(config.data)).toEqual({ name: 'new' });
+        return [200, { id: 1, name: 'new', updated_at: '2024-05-01T10:00:00.000Z' }];
+      });
     const pending = store.dispatch(updateObject(BASE, DS, T, 1, { name: 'new' }) as never);
     // The optimistic copy is on view while the request runs.
     expect(getItemById(store.getState(), T, 1)?.name).toBe('new');
-    const result = (await pending) as { action: { meta: { updatedAt: string; oldObject: unknown } } };
+    const result = (await pending) as {
+      action: { meta: { updatedAt: string; oldObject: unknown } };
+    };
     expect(result.action.meta.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(result.action.meta.oldObject).toBeUndefined();
   });
 
   it('rolls back a refused update and raises the toast', async () => {
     const store = makeStore();
-    store.dispatch({ type: 'FETCH_COLLECTION_FULFILLED', payload: { data: [{ id: 1, name: 'old' }] }, meta: plan() });
+    store.dispatch({
+      type: 'FETCH_COLLECTION_FULFILLED',
+      payload: { data: [{ id: 1, name: 'old' }] },
+      meta: plan(),
+    });
     mock.onPut(/t_items\/1/).reply(422, { message: 'invalid' });
-    await expect(store.dispatch(updateObject(BASE, DS, T, 1, { name: 'new' }) as never)).rejects.toMatchObject({
+    await expect(
+      store.dispatch(updateObject(BASE, DS, T, 1, { name: 'new' }) as never),
+    ).rejects.toMatchObject({
       response: { status: 422 },
     });
     expect(getItemById(store.getState(), T, 1)?.name).toBe('old');
@@ -511,9 +602,16 @@ describe('action creators', () => {
   it('queues an update that fails for want of a network', async () => {
     const store = makeStore();
     mock.onPut(/t_items\/1/).networkError();
-    await expect(store.dispatch(updateObject(BASE, DS, T, 1, { name: 'new' }) as never)).rejects.toBeDefined();
+    await expect(
+      store.dispatch(updateObject(BASE, DS, T, 1, { name: 'new' }) as never),
+    ).rejects.toBeDefined();
     expect(queue.pushed.map(([type]) => type)).toEqual(['update']);
-    expect(queue.pushed[0][1]).toMatchObject({ baseURL: BASE, datasourceId: DS, tableId: T, objectId: 1 });
+    expect(queue.pushed[0][1]).toMatchObject({
+      baseURL: BASE,
+      datasourceId: DS,
+      tableId: T,
+      objectId: 1,
+    });
     expect(getItemById(store.getState(), T, 1)?.name).toBe('new');
   });
 
@@ -531,9 +629,13 @@ describe('action creators', () => {
   });
 
   it('deletes with a DELETE of the record route', async () => {
-    mock.onDelete(`${BASE}/databases/ds1/tables/t_items/3?imageMeta=true&evaluateBindings=true`).reply(204);
+    mock
+      .onDelete(`${BASE}/databases/ds1/tables/t_items/3?imageMeta=true&evaluateBindings=true`)
+      .reply(204);
     const store = makeStore();
-    await store.dispatch(deleteObject(BASE, { datasourceId: DS, tableId: T, objectId: 3 }) as never);
+    await store.dispatch(
+      deleteObject(BASE, { datasourceId: DS, tableId: T, objectId: 3 }) as never,
+    );
     expect(mock.history.delete).toHaveLength(1);
   });
 
@@ -570,7 +672,10 @@ describe('action creators', () => {
     mock.onGet(/t_users\/u1/).reply(200, { id: 'u1', name: 'me' });
     const store = makeStore();
     await store.dispatch(
-      fetch(BASE, plan({ tableId: 't_users', id: 'u1', isCurrentUser: true, appId: 'app' })) as never,
+      fetch(
+        BASE,
+        plan({ tableId: 't_users', id: 'u1', isCurrentUser: true, appId: 'app' }),
+      ) as never,
     );
     await new Promise((resolve) => setImmediate(resolve));
     expect(seen).toEqual([['app', { id: 'u1', name: 'me' }]]);

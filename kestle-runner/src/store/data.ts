@@ -300,7 +300,10 @@ function fetchAction(
 }
 
 /** A list fetch; null (no action) when no URL can be built for the plan. */
-export function fetchCollection(baseURL: string, plan: FetchPlan): DataAsyncAction<FetchPlan> | null {
+export function fetchCollection(
+  baseURL: string,
+  plan: FetchPlan,
+): DataAsyncAction<FetchPlan> | null {
   return fetchAction(FETCH_COLLECTION, baseURL, plan);
 }
 
@@ -408,7 +411,10 @@ export function deleteObject(
   baseURL: string,
   options: DeleteObjectOptions,
 ): DataAsyncAction<DeleteObjectMeta> {
-  const url = buildURL(baseURL, routeOptions(options, options.objectId) as Parameters<typeof buildURL>[1]);
+  const url = buildURL(
+    baseURL,
+    routeOptions(options, options.objectId) as Parameters<typeof buildURL>[1],
+  );
   return {
     type: DELETE_OBJECT,
     payload: () => request(options.datasourceId, url, 'delete'),
@@ -656,7 +662,14 @@ export function createDataReducer(dependencies: DataReducerDependencies): Reduce
     const record = stored === undefined ? fetched : { ...stored, ...fetched };
     return withTables(
       state,
-      indexObjects(state.tables, [record], plan.datasourceId, tableKeyOf(plan), plan.datasource, queue),
+      indexObjects(
+        state.tables,
+        [record],
+        plan.datasourceId,
+        tableKeyOf(plan),
+        plan.datasource,
+        queue,
+      ),
     );
   }
 

@@ -50,27 +50,27 @@ export const SET_MULTIPLE = '@@kestle/formInputs/SET_MULTIPLE';
 export const UPLOAD_IMAGE = 'UPLOAD_IMAGE';
 export const UPLOAD_FILE = 'UPLOAD_FILE';
 
-export interface ChangeValueAction {
+export type ChangeValueAction = {
   type: typeof CHANGE_VALUE;
   objectId: string;
   value: unknown;
-}
+};
 
-export interface SetDefaultAction {
+export type SetDefaultAction = {
   type: typeof SET_DEFAULT;
   objectId: string;
   value: unknown;
-}
+};
 
-export interface ResetValueAction {
+export type ResetValueAction = {
   type: typeof RESET_VALUE;
   objectId: string;
-}
+};
 
-export interface SetMultipleAction {
+export type SetMultipleAction = {
   type: typeof SET_MULTIPLE;
   values: Record<string, unknown>;
-}
+};
 
 export interface UploadImageMeta {
   /** The preview address of the picked image. */
@@ -229,7 +229,8 @@ export function reducer(
     }
     case SET_DEFAULT: {
       const key = inputKey(action.objectId);
-      if (key === undefined || isEqual(getOwn(state.defaultValues, key), action.value)) return state;
+      if (key === undefined || isEqual(getOwn(state.defaultValues, key), action.value))
+        return state;
       // A binding that gives the same default again leaves what the user typed; a changed
       // default replaces it.
       return {

@@ -100,9 +100,9 @@ export async function getDeviceLocation(
     const position = await geolocation.getCurrentPosition({ ...POSITION_REQUEST });
     ({ latitude, longitude } = position.coords);
   } catch (failure) {
-    const { code, message } = (isPlainRecord(failure) || failure instanceof Error
-      ? failure
-      : {}) as { code?: unknown; message?: unknown };
+    const { code, message } = (
+      isPlainRecord(failure) || failure instanceof Error ? failure : {}
+    ) as { code?: unknown; message?: unknown };
     dispatch(
       deviceError(
         typeof message === 'string' ? message : 'Unable to retrieve location',
@@ -118,7 +118,8 @@ export async function getDeviceLocation(
     place = answer.data;
   } catch (error) {
     logger.warn('The place lookup failed:', describeError(error));
-    const response = (error as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+    const response = (error as { response?: { status?: unknown; data?: unknown } } | null)
+      ?.response;
     const body = response?.data;
     dispatch({
       type: API_LOCATION_REJECTED,
@@ -174,9 +175,9 @@ export function reducer(
       return { location: action.payload as LocationRecord };
     case DEVICE_LOCATION_REJECTED:
     case API_LOCATION_REJECTED: {
-      const payload = (isPlainRecord(action.payload) || action.payload instanceof Error
-        ? action.payload
-        : {}) as { code?: unknown; message?: unknown };
+      const payload = (
+        isPlainRecord(action.payload) || action.payload instanceof Error ? action.payload : {}
+      ) as { code?: unknown; message?: unknown };
       return {
         ...state,
         code: payload.code as number | undefined,

@@ -38,11 +38,11 @@ export const SHOW_NOTIFICATION = '@@kestle/notifications/SHOW_NOTIFICATION';
 export const HIDE_NOTIFICATION = '@@kestle/notifications/HIDE_NOTIFICATION';
 export const CLICK_NOTIFICATION = '@@kestle/notifications/CLICK_NOTIFICATION';
 
-export interface ShowNotificationAction {
+export type ShowNotificationAction = {
   type: typeof SHOW_NOTIFICATION;
   notification: InAppNotification;
   callback: NotificationCallback | null;
-}
+};
 
 let nextNotificationId = 0;
 

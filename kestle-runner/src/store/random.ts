@@ -38,15 +38,15 @@ export interface EvaluateRandomNumberMeta {
   draw?: number;
 }
 
-export interface EvaluateRandomNumberAction {
+export type EvaluateRandomNumberAction = {
   type: typeof EVALUATE_RANDOM_NUMBER;
   meta: EvaluateRandomNumberMeta;
-}
+};
 
-export interface ResetRandomNumbersAction {
+export type ResetRandomNumbersAction = {
   type: typeof RESET_RANDOM_NUMBERS;
   meta: { componentId?: string };
-}
+};
 
 /** Draws a number for the key: round(random × multiple + offset), when both are numbers. */
 export function evaluateRandomNumber(meta: EvaluateRandomNumberMeta): EvaluateRandomNumberAction {
@@ -79,14 +79,18 @@ export function createRandomHash(
   return extra === undefined || extra === null ? key : `${key}/${String(extra)}`;
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && !Number.isNaN(value);
 
 interface SliceAction {
   type: string;
   meta?: Partial<EvaluateRandomNumberMeta>;
 }
 
-export function reducer(state: RandomState = initialRandomState, incoming: UnknownAction): RandomState {
+export function reducer(
+  state: RandomState = initialRandomState,
+  incoming: UnknownAction,
+): RandomState {
   // A stored copy of another shape is dropped, whatever the action.
   const current = Array.isArray(state?.numbers) ? state : initialRandomState;
   const action = incoming as SliceAction;
@@ -94,7 +98,8 @@ export function reducer(state: RandomState = initialRandomState, incoming: Unkno
     case EVALUATE_RANDOM_NUMBER: {
       const meta = action.meta;
       if (!meta || !isNumber(meta.multiple) || !isNumber(meta.offset)) return current;
-      const draw = isNumber(meta.draw) && meta.draw >= 0 && meta.draw < 1 ? meta.draw : Math.random();
+      const draw =
+        isNumber(meta.draw) && meta.draw >= 0 && meta.draw < 1 ? meta.draw : Math.random();
       // An entry with the same id is not replaced: the first one stays the one that is read.
       const entry: RandomNumber = {
         id: String(meta.id),
