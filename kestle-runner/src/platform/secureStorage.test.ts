@@ -1,5 +1,8 @@
 import { createKeychainSecureStorage, secureStorage, type KeychainLike } from './secureStorage';
 import { createMemorySecureStorage } from './memorySecureStorage';
+import { resetKeychainMock } from './keychainMock';
+
+jest.mock('react-native-keychain', () => require('./keychainMock'));
 
 /** A keychain that keeps generic passwords by service, like the platform's. */
 function fakeKeychain(): KeychainLike & {
@@ -41,8 +44,18 @@ describe('keychain secure storage', () => {
     expect(keychain.entries.has('someone-else')).toBe(true);
   });
 
-  it('rejects, rather than throws, when the native module is missing (as under Jest)', async () => {
-    await expect(secureStorage.getAllKeys()).rejects.toBeInstanceOf(Error);
+  it('is what the app uses, without a prompt and bound to this device', async () => {
+    resetKeychainMock();
+    const keychain = jest.requireMock<typeof import('./keychainMock')>('react-native-keychain');
+    const set = jest.spyOn(keychain, 'setGenericPassword');
+    await secureStorage.setItem('SESSION_TOKEN-d1', 'tok');
+    expect(set).toHaveBeenCalledWith('SESSION_TOKEN-d1', 'tok', {
+      service: 'kestle-runner.secure.SESSION_TOKEN-d1',
+      accessible: 'AccessibleAfterFirstUnlockThisDeviceOnly',
+      storage: 'KeystoreAESGCM_NoAuth',
+    });
+    expect(await secureStorage.getAllKeys()).toEqual(['SESSION_TOKEN-d1']);
+    expect(await secureStorage.getItem('SESSION_TOKEN-d1')).toBe('tok');
   });
 });
 

@@ -15,7 +15,7 @@ import { http, toHttpAnswer, toHttpError, type HttpAnswer } from '../platform/ht
 import { describeError, logger } from '../platform/logger';
 import { secureStorage as appSecureStorage, type SecureStorage } from '../platform/secureStorage';
 
-export { getPayload, unsafeGetToken };
+export { getPayload, unsafeGetToken, appTokenCache as sessionTokenCache };
 export type { SessionToken, TokenPayload };
 
 // ---------------------------------------------------------------------------------------------
