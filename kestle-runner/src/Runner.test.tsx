@@ -1,6 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Runner } from './Runner';
+import { requestQueue } from './data/requestQueue';
+
+afterAll(() => requestQueue.stop());
 
 describe('process preparation', () => {
   it('logs the version once and publishes the globals', () => {
@@ -8,6 +11,7 @@ describe('process preparation', () => {
     jest.isolateModules(() => {
       const { prepareRuntime } = require('./Runner');
       prepareRuntime();
+      require('./data/requestQueue').requestQueue.stop();
     });
     expect(log.mock.calls.filter((call) => call[0] === 'Runner version:')).toEqual([
       ['Runner version:', '2.1.109'],

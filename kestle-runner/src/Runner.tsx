@@ -17,6 +17,8 @@ import { Portal, PortalHost } from './objects/Portal';
 import { AlertHost } from './platform/alert';
 import { disableRTLMirroring } from './platform/rtl';
 import { logger } from './platform/logger';
+import { requestQueue } from './data/requestQueue';
+import type { Datasource } from './types';
 
 export type RunnerProps = RunnerSettings;
 
@@ -30,6 +32,7 @@ export function prepareRuntime(): void {
   if (prepared) return;
   prepared = true;
   getStoreBundle();
+  void requestQueue.start({ getState: () => getStore().getState() });
   logger.log('Runner version:', RUNTIME_PACKAGE.version);
   const host = globalThis as Record<string, unknown>;
   host.React = React;
@@ -50,6 +53,9 @@ export class Runner extends React.Component<RunnerProps> {
     const bundle = getStoreBundle();
     this.store = getStore();
     bundle.passwordInputs.configure(collectPasswordInputIds(props.app));
+    requestQueue.configure({
+      getDatasources: () => this.rootContext.getDatasources() as Record<string, Datasource>,
+    });
     this.rootContext = createRootContext(() => this.props, getStore);
     this.persistor = bundle.startRestore();
   }

@@ -30,6 +30,7 @@ import { reducer as toasts } from './toasts';
 import { reducer as random } from './random';
 import { reducer as location } from './location';
 import { reducer as pushTreeMap } from './pushTreeMap';
+import { afterReduceMiddleware } from './effects';
 import { createPasswordInputFilter, persistRootReducer, type PasswordInputFilter } from './persist';
 import { storage as deviceStorage, type KeyValueStorage } from '../platform/storage';
 
@@ -72,7 +73,8 @@ export const promiseMiddleware = createPromise({
 });
 
 function middlewareChain(): Middleware[] {
-  return [thunk as Middleware, promiseMiddleware as Middleware];
+  // Effects that reducers queue run once the action has been reduced (closest to the reducers).
+  return [thunk as Middleware, promiseMiddleware as Middleware, afterReduceMiddleware];
 }
 
 interface InspectionHost {
