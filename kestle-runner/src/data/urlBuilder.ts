@@ -193,6 +193,12 @@ export interface BuildURLOptions {
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** A list option: a list as it is, a single value as a list of one, nothing as nothing. */
+function listOf(value: unknown): unknown[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  return Array.isArray(value) ? value : [value];
+}
 const nonEmpty = (value: unknown): boolean => present(value) && value !== '';
 const nonZero = (value: unknown): boolean => nonEmpty(value) && Number(value) !== 0;
 
@@ -217,7 +223,8 @@ export function buildURL(baseURL: string, options: BuildURLOptions): string {
   const query: Record<string, unknown> = {};
   if (present(options.appId)) query.appId = options.appId;
   if (present(options.componentId)) query.componentId = options.componentId;
-  if (options.bindingIds) query.bindingIds = options.bindingIds.join(',');
+  const bindingIds = listOf(options.bindingIds);
+  if (bindingIds) query.bindingIds = bindingIds.join(',');
   query.imageMeta = true;
   query.evaluateBindings = true;
   if (nonEmpty(options.appVersion)) query.version = options.appVersion;
@@ -240,8 +247,9 @@ export function buildURL(baseURL: string, options: BuildURLOptions): string {
   if (!hasId) {
     const encodedFilter = encodeFilter(options.filter);
     if (encodedFilter !== '') query.filter = encodedFilter;
-    query.include = (options.includes ?? []).join(',');
-    if (options.counts) query.counts = options.counts.join(',');
+    query.include = (listOf(options.includes) ?? []).join(',');
+    const counts = listOf(options.counts);
+    if (counts) query.counts = counts.join(',');
     if (nonEmpty(options.sort)) query.sort = options.sort;
     if (nonEmpty(options.sortReference)) query.sortReference = options.sortReference;
     if (nonZero(options.limit)) query.limit = options.limit;
@@ -254,8 +262,9 @@ export function buildURL(baseURL: string, options: BuildURLOptions): string {
     if (fields.length > 0) {
       path += `/${fields.join('/')}`;
     }
-    if (options.includes && options.includes.length > 0) {
-      query.include = options.includes.join(',');
+    const includes = listOf(options.includes) ?? [];
+    if (includes.length > 0) {
+      query.include = includes.join(',');
     }
   }
   return `${path}?${stringifyQuery(query)}`;
