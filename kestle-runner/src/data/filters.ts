@@ -14,6 +14,27 @@ import type { Position } from './sorting';
 
 type UnknownRecord = Record<string, unknown>;
 
+// Read once: the package's exports are getters, and conditions run per record.
+const {
+  EQUAL,
+  NOT_EQUAL,
+  TRUE,
+  FALSE,
+  GREATER_THAN,
+  LESS_THAN,
+  GREATER_THAN_OR_EQUAL,
+  LESS_THAN_OR_EQUAL,
+  BETWEEN,
+  EMPTY,
+  NOT_EMPTY,
+  CONTAINS,
+  LIST_CONTAINS,
+  LIST_NOT_CONTAINS,
+  DISTANCE_LESS_THAN,
+  DISTANCE_GREATER_THAN,
+} = comparators;
+const { DATE, DATE_ONLY, TEXT, NUMBER, BOOLEAN } = dataTypes;
+
 /**
  * Evaluates a comparison value or a bound field. `extra` is merged into the evaluation context:
  * `applyFilter` passes `getBinding` so that a list-item selector stands for the tested record.
@@ -36,11 +57,15 @@ export interface ConditionOptions {
   unit?: unknown;
 }
 
-const isRecord = (value: unknown): value is UnknownRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// Globals read once: these helpers run for every record of a filter.
+const { isArray } = Array;
+const { hasOwnProperty } = Object.prototype;
+const { isNaN: isNotANumber, NaN: NOT_A_NUMBER } = Number;
 
-const hasOwn = (value: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(value, key);
+const isRecord = (value: unknown): value is UnknownRecord =>
+  typeof value === 'object' && value !== null && !isArray(value);
+
+const hasOwn = (value: object, key: string): boolean => hasOwnProperty.call(value, key);
 
 const ownField = (record: unknown, key: string): unknown =>
   isRecord(record) && hasOwn(record, key) ? record[key] : undefined;
@@ -51,21 +76,21 @@ export function empty(value: unknown): boolean {
 }
 
 /** false, 0, NaN, "", null and nothing; every other value (also "0", [] and {}) is truthy. */
-const isTruthy = (value: unknown): boolean => Boolean(value);
+const isTruthy = (value: unknown): boolean => !!value;
 
 /** Number() with a blank text counting as not a number rather than 0. */
 export function strictNumber(text: string): number {
-  return text.trim() === '' ? Number.NaN : Number(text);
+  return text.trim() === '' ? NOT_A_NUMBER : Number(text);
 }
 
 const textForm = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 // ---------------------------------------------------------------------------------------------
 // evaluateFilters
 
 const isSwitchComparator = (comparator: unknown): boolean =>
-  comparator === comparators.TRUE || comparator === comparators.FALSE;
+  comparator === TRUE || comparator === FALSE;
 
 // A binding, a source, a text template or null: anything the evaluator must look at.
 const isBoundValue = (value: unknown): boolean => typeof value === 'object';
@@ -104,8 +129,6 @@ export function evaluateFilters<C>(
 
 // ---------------------------------------------------------------------------------------------
 // getDataType
-
-const TEXT = dataTypes.TEXT;
 
 /**
  * The data type a condition compares by: the bound field's source type, else the type of the
@@ -163,7 +186,7 @@ const toInstant = (value: unknown): number => {
     return value.getTime();
   }
   // Date-times without an offset are local; date-only texts are UTC midnight.
-  return typeof value === 'string' ? parseDateValue(value, 'utc') : Number.NaN;
+  return typeof value === 'string' ? parseDateValue(value, 'utc') : NOT_A_NUMBER;
 };
 
 function coerce(value: unknown, dataType: unknown, comparator: unknown): unknown {
@@ -171,19 +194,19 @@ function coerce(value: unknown, dataType: unknown, comparator: unknown): unknown
     return value;
   }
   switch (dataType) {
-    case dataTypes.DATE:
+    case DATE:
       return toInstant(value);
-    case dataTypes.DATE_ONLY:
-      if (comparator === comparators.BETWEEN) {
+    case DATE_ONLY:
+      if (comparator === BETWEEN) {
         return serializeDate(value);
       }
       if (typeof value !== 'string') {
         throw new TypeError(`A date-only value must be a text, got ${typeof value}`);
       }
       return value.slice(0, 10);
-    case dataTypes.TEXT:
-      return String(value);
-    case dataTypes.NUMBER:
+    case TEXT:
+      return typeof value === 'string' ? value : String(value);
+    case NUMBER:
       if (typeof value === 'string') {
         return value.trim() === '' ? undefined : Number(value);
       }
@@ -210,7 +233,7 @@ const orderNumber = (value: unknown): number => {
   if (value instanceof Date) {
     return value.getTime();
   }
-  return Number.NaN;
+  return NOT_A_NUMBER;
 };
 
 /** -1, 0 or 1, or NaN when the two sides cannot be ordered. */
@@ -221,8 +244,8 @@ function order(a: unknown, b: unknown): number {
   }
   const x = orderNumber(a);
   const y = orderNumber(b);
-  if (Number.isNaN(x) || Number.isNaN(y)) {
-    return Number.NaN;
+  if (isNotANumber(x) || isNotANumber(y)) {
+    return NOT_A_NUMBER;
   }
   return x < y ? -1 : x > y ? 1 : 0;
 }
@@ -233,9 +256,6 @@ const less = (a: unknown, b: unknown): boolean => order(a, b) < 0;
 const greaterOrEqual = (a: unknown, b: unknown): boolean => order(a, b) >= 0;
 const lessOrEqual = (a: unknown, b: unknown): boolean => order(a, b) <= 0;
 
-const isEqual = (value: unknown, comparison: unknown): boolean =>
-  empty(comparison) ? !isTruthy(value) : value === comparison;
-
 function coordinatesOf(value: unknown, side: string): Position {
   const coordinates = ownField(value, 'coordinates');
   if (!isRecord(coordinates)) {
@@ -244,57 +264,162 @@ function coordinatesOf(value: unknown, side: string): Position {
   return coordinates;
 }
 
-/** A boolean when the distance test is settled without measuring, else the distance and radius. */
-function distanceTest(
-  value: unknown,
-  comparison: unknown,
-  options: ConditionOptions | null | undefined,
-): { distance: number; radius: unknown } | boolean {
+/** A test of one coerced value; it may throw for a malformed value. */
+type ValueTest = (coerced: unknown) => boolean;
+
+const always: ValueTest = () => true;
+const never: ValueTest = () => false;
+const truthy: ValueTest = (a) => isTruthy(a);
+const falsy: ValueTest = (a) => !isTruthy(a);
+
+/** The id a list item or a comparison stands for: its truthy `id`, else itself. */
+const idOf = (value: unknown): unknown => {
+  const id = ownField(value, 'id');
+  return isTruthy(id) ? id : value;
+};
+
+function listTest(comparison: unknown): ValueTest {
+  const wanted = idOf(comparison);
+  return (a) => {
+    if (!isTruthy(a)) {
+      return false;
+    }
+    if (!isArray(a)) {
+      throw new TypeError('LIST_CONTAINS needs a list');
+    }
+    for (const item of a) {
+      if (idOf(item) === wanted) {
+        return true;
+      }
+    }
+    return false;
+  };
+}
+
+// Errors of the comparison side surface only where the per-value steps would have reached them.
+function deferred<T>(make: () => T): () => T {
+  try {
+    const made = make();
+    return () => made;
+  } catch (error) {
+    return () => {
+      throw error;
+    };
+  }
+}
+
+function distanceTest(comparator: unknown, comparison: unknown, options: unknown): ValueTest {
   if (empty(comparison) || !isRecord(comparison)) {
-    return true;
+    return always;
   }
   if (!isRecord(options) || empty(options.radius) || empty(options.unit)) {
-    return true;
+    return always;
   }
-  if (empty(value)) {
-    return false;
-  }
-  const distance = kilometersBetweenLocations(
-    coordinatesOf(value, 'value'),
-    coordinatesOf(comparison, 'comparison'),
-  );
-  return { distance, radius: asKilometers(options.radius, options.unit) };
+  const reference = deferred(() => coordinatesOf(comparison, 'comparison'));
+  const radius = deferred(() => asKilometers(options.radius, options.unit));
+  const isLess = comparator === DISTANCE_LESS_THAN;
+  return (a) => {
+    if (empty(a)) {
+      return false;
+    }
+    const distance = kilometersBetweenLocations(coordinatesOf(a, 'value'), reference());
+    return isLess ? less(distance, radius()) : greater(distance, radius());
+  };
 }
 
-function listContains(value: unknown, comparison: unknown): boolean {
-  if (isTruthy(value) && !Array.isArray(value)) {
-    throw new TypeError('LIST_CONTAINS needs a list');
-  }
-  const list: readonly unknown[] = Array.isArray(value) ? value : [];
-  const comparisonId = ownField(comparison, 'id');
-  const wanted = isTruthy(comparisonId) ? comparisonId : comparison;
-  return list.some((item) => {
-    const id = ownField(item, 'id');
-    return (isTruthy(id) ? id : item) === wanted;
-  });
-}
-
-function contains(value: unknown, comparison: unknown): boolean {
+function containsTest(comparison: unknown): ValueTest {
   if (!isTruthy(comparison)) {
-    return true;
+    // The empty text, which every value contains.
+    return always;
   }
   if (typeof comparison !== 'string') {
     throw new TypeError('CONTAINS needs a text to look for');
   }
+  const needle = comparison.toLowerCase().trim();
   // Null shows as nothing, so it contains only the empty text (never "null").
-  return textForm(value).toLowerCase().includes(comparison.toLowerCase().trim());
+  return (a) => textForm(a).toLowerCase().includes(needle);
+}
+
+/** The test of one comparator against its coerced comparison(s), built once. */
+function buildTest(
+  comparator: unknown,
+  type: unknown,
+  comparison: unknown,
+  comparison2: unknown,
+  options: unknown,
+): ValueTest {
+  const b = coerce(comparison, type, comparator);
+  switch (comparator) {
+    case EQUAL:
+      return empty(b) ? falsy : (a) => a === b;
+    case NOT_EQUAL:
+      return empty(b) ? truthy : (a) => a !== b;
+    case GREATER_THAN:
+      return (a) => greater(a, b);
+    case LESS_THAN:
+      return (a) => less(a, b);
+    case GREATER_THAN_OR_EQUAL:
+      return (a) => greaterOrEqual(a, b);
+    case LESS_THAN_OR_EQUAL:
+      return (a) => lessOrEqual(a, b);
+    case BETWEEN: {
+      const c = coerce(comparison2, type, comparator);
+      return (a) => lessOrEqual(b, a) && less(a, c);
+    }
+    case DISTANCE_LESS_THAN:
+    case DISTANCE_GREATER_THAN:
+      return distanceTest(comparator, b, options);
+    case TRUE:
+    case NOT_EMPTY:
+      return truthy;
+    case FALSE:
+    case EMPTY:
+      return falsy;
+    case CONTAINS:
+      return containsTest(b);
+    case LIST_CONTAINS:
+      return listTest(b);
+    case LIST_NOT_CONTAINS: {
+      const contained = listTest(b);
+      return (a) => !contained(a);
+    }
+    default:
+      return never;
+  }
+}
+
+/** A condition as a test of values; see `evaluateCondition`. */
+export type ConditionTest = (value: unknown) => boolean;
+
+/**
+ * `evaluateCondition` with everything but the value fixed: the comparison is coerced and the
+ * comparator chosen once, so a filter pays per record only for the value itself. The test throws
+ * exactly where `evaluateCondition` would, also for a malformed comparison.
+ */
+export function compileCondition(
+  comparator: unknown,
+  dataType: unknown,
+  comparison?: unknown,
+  comparison2?: unknown,
+  options: ConditionOptions | null = {},
+): ConditionTest {
+  const type = comparator === TRUE || comparator === FALSE ? BOOLEAN : dataType;
+  const absentFails = comparator !== EQUAL && comparator !== NOT_EQUAL;
+  const test = deferred(() => buildTest(comparator, type, comparison, comparison2, options));
+  return (value) => {
+    if (value === undefined && absentFails) {
+      return false;
+    }
+    const coerced = coerce(value, type, comparator);
+    return test()(coerced);
+  };
 }
 
 /**
- * The one comparison of the runtime. Throws for the malformed inputs listed in the module's
- * tests (a date-only value that is no text, a CONTAINS against a non-text, a LIST_CONTAINS on a
- * non-list, a position without coordinates, an unknown distance unit); callers decide what a
- * failure means.
+ * The one comparison of the runtime: list filters, visibility rules and action conditions.
+ * Throws for malformed input (a date-only value that is no text, a CONTAINS against a non-text,
+ * a LIST_CONTAINS on a non-list, a position without coordinates, an unknown distance unit);
+ * callers decide what a failure means.
  */
 export function evaluateCondition(
   value: unknown,
@@ -304,62 +429,7 @@ export function evaluateCondition(
   comparison2?: unknown,
   options: ConditionOptions | null = {},
 ): boolean {
-  if (
-    value === undefined &&
-    comparator !== comparators.EQUAL &&
-    comparator !== comparators.NOT_EQUAL
-  ) {
-    return false;
-  }
-  const type =
-    comparator === comparators.TRUE || comparator === comparators.FALSE
-      ? dataTypes.BOOLEAN
-      : dataType;
-  const a = coerce(value, type, comparator);
-  const b = coerce(comparison, type, comparator);
-
-  switch (comparator) {
-    case comparators.EQUAL:
-      return isEqual(a, b);
-    case comparators.NOT_EQUAL:
-      return !isEqual(a, b);
-    case comparators.GREATER_THAN:
-      return greater(a, b);
-    case comparators.LESS_THAN:
-      return less(a, b);
-    case comparators.GREATER_THAN_OR_EQUAL:
-      return greaterOrEqual(a, b);
-    case comparators.LESS_THAN_OR_EQUAL:
-      return lessOrEqual(a, b);
-    case comparators.BETWEEN: {
-      const c = coerce(comparison2, type, comparator);
-      return lessOrEqual(b, a) && less(a, c);
-    }
-    case comparators.DISTANCE_LESS_THAN:
-    case comparators.DISTANCE_GREATER_THAN: {
-      const test = distanceTest(a, b, options);
-      if (typeof test === 'boolean') {
-        return test;
-      }
-      return comparator === comparators.DISTANCE_LESS_THAN
-        ? less(test.distance, test.radius)
-        : greater(test.distance, test.radius);
-    }
-    case comparators.TRUE:
-    case comparators.NOT_EMPTY:
-      return isTruthy(a);
-    case comparators.FALSE:
-    case comparators.EMPTY:
-      return !isTruthy(a);
-    case comparators.CONTAINS:
-      return contains(a, b);
-    case comparators.LIST_CONTAINS:
-      return listContains(a, b);
-    case comparators.LIST_NOT_CONTAINS:
-      return !listContains(a, b);
-    default:
-      return false;
-  }
+  return compileCondition(comparator, dataType, comparison, comparison2, options)(value);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -456,19 +526,11 @@ function filterByCondition(
       ? (record: unknown): unknown => ownField(record, fieldId)
       : (record: unknown): unknown => evaluate(fieldId, { getBinding: () => record });
 
+  const test = compileCondition(comparator, dataType, comparison, comparison2, options);
   const kept: unknown[] = [];
   for (const record of current) {
     try {
-      if (
-        evaluateCondition(
-          fieldValue(record),
-          comparator,
-          dataType,
-          comparison,
-          comparison2,
-          options,
-        )
-      ) {
+      if (test(fieldValue(record))) {
         kept.push(record);
       }
     } catch (error) {

@@ -20,30 +20,39 @@ export type SortEvaluate = (value: unknown, context: unknown) => unknown;
 export const EARTH_RADIUS_KM = 6378.8;
 export const KILOMETERS_PER_MILE = 1.609344;
 
-const isRecord = (value: unknown): value is UnknownRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// Globals read once: distances and sort keys are computed for every record of a list.
+const { isArray } = Array;
+const { hasOwnProperty } = Object.prototype;
+const { sin, cos, acos, min, max, PI } = Math;
+const toNumber = Number;
+const { isNaN: isNotANumber } = Number;
 
-const hasOwn = (value: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(value, key);
+const isRecord = (value: unknown): value is UnknownRecord =>
+  typeof value === 'object' && value !== null && !isArray(value);
+
+const hasOwn = (value: object, key: string): boolean => hasOwnProperty.call(value, key);
 
 const ownField = (record: unknown, key: string): unknown =>
   isRecord(record) && hasOwn(record, key) ? record[key] : undefined;
 
-const RADIANS_PER_DEGREE = Math.PI / 180;
+const RADIANS_PER_DEGREE = PI / 180;
 
 /** The great-circle distance in kilometres (spherical law of cosines). */
 export function kilometersBetweenLocations(a: Position, b: Position): number {
-  if (Number(a.latitude) === Number(b.latitude) && Number(a.longitude) === Number(b.longitude)) {
+  const latitudeA = toNumber(a.latitude);
+  const latitudeB = toNumber(b.latitude);
+  const longitudeA = toNumber(a.longitude);
+  const longitudeB = toNumber(b.longitude);
+  if (latitudeA === latitudeB && longitudeA === longitudeB) {
     // The law of cosines leaves about 0.1 m of rounding here; a place is 0 km from itself.
     return 0;
   }
-  const latA = Number(a.latitude) * RADIANS_PER_DEGREE;
-  const latB = Number(b.latitude) * RADIANS_PER_DEGREE;
-  const deltaLongitude = (Number(b.longitude) - Number(a.longitude)) * RADIANS_PER_DEGREE;
-  const cosine =
-    Math.sin(latA) * Math.sin(latB) + Math.cos(latA) * Math.cos(latB) * Math.cos(deltaLongitude);
-  // Rounding can push the cosine of two equal positions just past 1, where acos gives NaN.
-  return EARTH_RADIUS_KM * Math.acos(Math.min(1, Math.max(-1, cosine)));
+  const phiA = latitudeA * RADIANS_PER_DEGREE;
+  const phiB = latitudeB * RADIANS_PER_DEGREE;
+  const deltaLambda = (longitudeB - longitudeA) * RADIANS_PER_DEGREE;
+  const cosine = sin(phiA) * sin(phiB) + cos(phiA) * cos(phiB) * cos(deltaLambda);
+  // Rounding can push the cosine just past 1 or -1, where acos gives NaN.
+  return EARTH_RADIUS_KM * acos(min(1, max(-1, cosine)));
 }
 
 export function convertToMiles(km: number): number {
@@ -97,7 +106,7 @@ const referencePosition = (reference: unknown): Position | null => {
 
 const classify = (key: unknown): { kind: KeyKind; key: number | string } => {
   if (typeof key === 'number') {
-    return Number.isNaN(key) ? { kind: KeyKind.Missing, key: 0 } : { kind: KeyKind.Number, key };
+    return isNotANumber(key) ? { kind: KeyKind.Missing, key: 0 } : { kind: KeyKind.Number, key };
   }
   if (typeof key === 'string') {
     return { kind: KeyKind.Text, key: key.toLowerCase() };
@@ -141,7 +150,7 @@ export function applySort(
   context: unknown = null,
   evaluate?: SortEvaluate,
 ): unknown {
-  if (!isRecord(sort) || !Array.isArray(records)) {
+  if (!isRecord(sort) || !isArray(records)) {
     return records;
   }
   const factor = sort.direction === sortDirections.ASC ? 1 : -1;
