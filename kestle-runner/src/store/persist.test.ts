@@ -39,7 +39,7 @@ describe('persistence', () => {
       storage,
       preloadedState: {
         auth: { tokens: { ds: 'secret' }, restartComplete: true, userUsedTemporaryLogin: true },
-        notifications: { notification: { id: 1, title: 'Hi', callback: () => undefined } },
+        notifications: { notification: { id: 1, title: 'Hi' }, callback: () => 'callback' },
         formInputs: {
           values: {
             name: 'Sara',
@@ -75,7 +75,7 @@ describe('persistence', () => {
       tokens: {},
       restartComplete: false,
     });
-    expect(state.notifications).toEqual({ notification: { id: 1, title: 'Hi' } });
+    expect(state.notifications).toEqual({ notification: { id: 1, title: 'Hi' }, callback: null });
     expect(state.formInputs).toEqual({
       values: { name: 'Sara', 'form1-name': 'y' },
       defaultValues: {},

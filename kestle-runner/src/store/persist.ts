@@ -116,14 +116,9 @@ export function createPersistConfig(
   );
 
   const notifications = createTransform(
-    (inbound: unknown) =>
-      isRecord(inbound) && isRecord(inbound.notification)
-        ? {
-            ...inbound,
-            notification: withoutKeys(inbound.notification, (key) => key === 'callback'),
-          }
-        : inbound,
-    (outbound: unknown) => outbound,
+    // The banner's tap callback cannot be stored; a restored banner has none.
+    (inbound: unknown) => withoutKeys(inbound, (key) => key === 'callback'),
+    (outbound: unknown) => (isRecord(outbound) ? { ...outbound, callback: null } : outbound),
     { whitelist: ['notifications'] },
   );
 
