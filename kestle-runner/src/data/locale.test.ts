@@ -29,3 +29,17 @@ describe('getUserLocale and getUserLanguageCode', () => {
     expect(getUserLanguageCode()).toBe('en');
   });
 });
+
+describe('on a platform without Intl.getCanonicalLocales', () => {
+  it('takes well-formed names as they are', () => {
+    const canonical = Intl.getCanonicalLocales;
+    Object.defineProperty(Intl, 'getCanonicalLocales', { value: undefined, configurable: true });
+    deviceLocales.mockReturnValue(['de_AT']);
+    try {
+      expect(getUserLocale()).toBe('de-AT');
+      expect(getUserLanguageCode()).toBe('de');
+    } finally {
+      Object.defineProperty(Intl, 'getCanonicalLocales', { value: canonical, configurable: true });
+    }
+  });
+});

@@ -22,10 +22,16 @@ export function toLanguageTag(name: string): string | null {
   const candidate = name.trim().split('@')[0].replace(/_/g, '-');
   let tag: string | null = null;
   if (TAG_PATTERN.test(candidate)) {
-    try {
-      tag = Intl.getCanonicalLocales(candidate)[0] ?? null;
-    } catch {
-      tag = null;
+    if (typeof Intl === 'object' && typeof Intl.getCanonicalLocales === 'function') {
+      try {
+        tag = Intl.getCanonicalLocales(candidate)[0] ?? null;
+      } catch {
+        // Well-formed to the eye but not a valid tag ("en-US-x"): no tag.
+        tag = null;
+      }
+    } else {
+      // A platform without the canonicaliser still names its own locales well.
+      tag = candidate;
     }
   }
   normalized.set(name, tag);
