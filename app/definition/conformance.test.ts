@@ -86,7 +86,9 @@ describe('the app definition', () => {
       walk(screen.actions, (record) => {
         if (record.actionType === actionTypes.NAVIGATE) {
           const target = (record.options as Json).target;
-          expect(target === NAVIGATION_BACK || app.components?.[target as string] !== undefined).toBe(true);
+          expect(
+            target === NAVIGATION_BACK || app.components?.[target as string] !== undefined,
+          ).toBe(true);
         }
       });
     },

@@ -28,7 +28,6 @@ if (writing) {
   });
 } else {
   // Read through require so that a missing file shows up as this test's failure.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { PACKAGED_IMAGES } = require('../../definition/packagedImages') as {
     PACKAGED_IMAGES: Record<string, string>;
   };

@@ -76,7 +76,6 @@ export function assetMapText(names: Readonly<Record<ImageRole, string>>): string
     `/**`,
     ` * The pictures packaged with the build, by file name. ${GENERATED}`,
     ` */`,
-    `/* eslint-disable @typescript-eslint/no-require-imports */`,
     `import type { ImageSourcePropType } from 'react-native';`,
     ``,
     `export const AssetMap: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({`,

@@ -18,11 +18,6 @@ import type { TableRef } from './values';
 /** A single action before its id is stamped. */
 export type ActionSpec = SingleAction;
 
-/** What a navigation targets: a screen's key, resolved to its id when the app is built. */
-export interface ScreenTarget {
-  screenKey: string;
-}
-
 export const BACK = NAVIGATION_BACK;
 
 /** Navigation targets are written as screen keys and resolved by the app builder. */
@@ -35,7 +30,10 @@ export interface NavigateOptions {
 }
 
 /** Go to a screen (by its key) or, with `BACK`, go back. */
-export function navigate(target: string, { transition, params, when }: NavigateOptions = {}): ActionSpec {
+export function navigate(
+  target: string,
+  { transition, params, when }: NavigateOptions = {},
+): ActionSpec {
   return {
     id: UNSTAMPED,
     actionType: actionTypes.NAVIGATE,
@@ -69,7 +67,11 @@ export function createObject(table: TableRef, fields: Assignments, when?: Bindin
 }
 
 /** Update the record that `record` yields (a source that names its table). */
-export function updateObject(record: BindingSource, fields: Assignments, when?: Binding): ActionSpec {
+export function updateObject(
+  record: BindingSource,
+  fields: Assignments,
+  when?: Binding,
+): ActionSpec {
   return {
     id: UNSTAMPED,
     actionType: actionTypes.UPDATE_OBJECT,
@@ -98,5 +100,3 @@ export const logout = (): ActionSpec => ({
 export function setInputValue(inputId: string, source: ValueSource): ActionSpec {
   return { id: UNSTAMPED, actionType: actionTypes.SET_INPUT_VALUE, options: { inputId, source } };
 }
-
-export type { ScreenTarget as NavigationTarget };

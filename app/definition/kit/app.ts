@@ -64,7 +64,12 @@ export class DatasourceBuilder {
   readonly id: string;
   private readonly tables: Record<string, DatasourceTable> = {};
   private readonly names: string[] = [];
-  private readonly pending: Array<{ table: string; field: string; target: string; inverse?: string }> = [];
+  private readonly pending: Array<{
+    table: string;
+    field: string;
+    target: string;
+    inverse?: string;
+  }> = [];
 
   constructor(
     readonly key: string,
@@ -95,26 +100,49 @@ export class DatasourceBuilder {
         return;
       }
       if ('belongsTo' in spec) {
-        fields[fieldId] = { type: { type: 'belongsTo', tableId: tableIdOf(this.key, spec.belongsTo) }, name: fieldName };
+        fields[fieldId] = {
+          type: { type: 'belongsTo', tableId: tableIdOf(this.key, spec.belongsTo) },
+          name: fieldName,
+        };
         this.pending.push({ table: key, field: fieldName, target: spec.belongsTo });
       } else if ('hasMany' in spec) {
         fields[fieldId] = {
-          type: relation('hasMany', tableIdOf(this.key, spec.hasMany), fieldIdOf(this.key, spec.hasMany, spec.inverse)),
+          type: relation(
+            'hasMany',
+            tableIdOf(this.key, spec.hasMany),
+            fieldIdOf(this.key, spec.hasMany, spec.inverse),
+          ),
           name: fieldName,
         };
-        this.pending.push({ table: key, field: fieldName, target: spec.hasMany, inverse: spec.inverse });
+        this.pending.push({
+          table: key,
+          field: fieldName,
+          target: spec.hasMany,
+          inverse: spec.inverse,
+        });
       } else {
         fields[fieldId] = {
-          type: relation('manyToMany', tableIdOf(this.key, spec.manyToMany), fieldIdOf(this.key, spec.manyToMany, spec.inverse)),
+          type: relation(
+            'manyToMany',
+            tableIdOf(this.key, spec.manyToMany),
+            fieldIdOf(this.key, spec.manyToMany, spec.inverse),
+          ),
           name: fieldName,
         };
-        this.pending.push({ table: key, field: fieldName, target: spec.manyToMany, inverse: spec.inverse });
+        this.pending.push({
+          table: key,
+          field: fieldName,
+          target: spec.manyToMany,
+          inverse: spec.inverse,
+        });
       }
     };
     if (options.users === true) {
       Object.entries(USER_BUILT_INS).forEach(([fieldName, type]) => add(fieldName, type));
     }
-    Object.entries(options.fields as Record<string, FieldSpec>).forEach(([fieldName, spec]) => add(fieldName, spec));
+    Object.entries(options.fields as Record<string, FieldSpec>).forEach(([fieldName, spec]) =>
+      add(fieldName, spec),
+    );
     Object.entries(BUILT_IN_TYPES).forEach(([fieldName, type]) => add(fieldName, type));
     this.tables[tableId] = { name: options.name, fields };
     this.names.push(key);
@@ -127,7 +155,10 @@ export class DatasourceBuilder {
       if (related === undefined) {
         throw new Error(`Field ${table}.${field} relates to the unknown table "${target}"`);
       }
-      if (inverse !== undefined && related.fields?.[fieldIdOf(this.key, target, inverse)] === undefined) {
+      if (
+        inverse !== undefined &&
+        related.fields?.[fieldIdOf(this.key, target, inverse)] === undefined
+      ) {
         throw new Error(`Field ${table}.${field} names the unknown field ${target}.${inverse}`);
       }
     }
@@ -176,10 +207,14 @@ export class AppBuilder {
 
   screen(key: string, options: ScreenOptions): ScreenBuilder {
     const column = this.screens.length;
-    const screen = new ScreenBuilder(key, {
-      boardPosition: { x: (column % 8) * 475, y: Math.floor(column / 8) * 800 },
-      ...options,
-    }, this.registry);
+    const screen = new ScreenBuilder(
+      key,
+      {
+        boardPosition: { x: (column % 8) * 475, y: Math.floor(column / 8) * 800 },
+        ...options,
+      },
+      this.registry,
+    );
     this.registry.claim(screen.id, `screen ${key}`);
     this.screens.push(screen);
     return screen;

@@ -116,7 +116,13 @@ export class LayoutCompiler {
     return id;
   }
 
-  private added(type: string, role: string, frame: Frame, layout: Record<string, unknown>, children: Node[] = []): Node {
+  private added(
+    type: string,
+    role: string,
+    frame: Frame,
+    layout: Record<string, unknown>,
+    children: Node[] = [],
+  ): Node {
     return {
       id: this.addedId(role),
       type,
@@ -128,10 +134,15 @@ export class LayoutCompiler {
 
   private spacer(type: string, role: string, flex: number, at: Frame): Node {
     const limit = type === ROW_SPACER ? { minWidth: MIN_SPACER } : { minHeight: MIN_SPACER };
-    return this.added(type, role, { x: at.x, y: at.y, width: 1, height: 1 }, {
-      flex: Math.max(1, Math.round(flex)),
-      ...limit,
-    });
+    return this.added(
+      type,
+      role,
+      { x: at.x, y: at.y, width: 1, height: 1 },
+      {
+        flex: Math.max(1, Math.round(flex)),
+        ...limit,
+      },
+    );
   }
 
   /** The screen's two trees from its top-level objects. */
@@ -142,17 +153,24 @@ export class LayoutCompiler {
     const bottoms = flat.filter((o) => o.props.positioning === 'fixedBottom');
     const scrolling = flat.filter((o) => !tops.includes(o) && !bottoms.includes(o));
 
-    const bottomTop = bottoms.length > 0 ? Math.min(...bottoms.map((o) => o.frame.y)) : screen.height;
-    const body = this.added(WRAPPER, 'body', screen, {
-      flex: 1,
-      marginTop: 0,
-      marginBottom: 0,
-      marginLeft: 0,
-      marginRight: 0,
-      paddingLeft: 0,
-      paddingRight: 0,
-      paddingBottom: Math.max(0, screen.height - bottomTop),
-    }, this.column(scrolling, screen, 'body'));
+    const bottomTop =
+      bottoms.length > 0 ? Math.min(...bottoms.map((o) => o.frame.y)) : screen.height;
+    const body = this.added(
+      WRAPPER,
+      'body',
+      screen,
+      {
+        flex: 1,
+        marginTop: 0,
+        marginBottom: 0,
+        marginLeft: 0,
+        marginRight: 0,
+        paddingLeft: 0,
+        paddingRight: 0,
+        paddingBottom: Math.max(0, screen.height - bottomTop),
+      },
+      this.column(scrolling, screen, 'body'),
+    );
 
     if (tops.length === 0 && bottoms.length === 0) {
       return { body: [body], fixed: [] };
@@ -161,11 +179,18 @@ export class LayoutCompiler {
     const topEnd = tops.length > 0 ? Math.max(...tops.map((o) => bottom(o.frame))) : 0;
     const bottomNodes =
       bottoms.length > 0
-        ? this.column(bottoms, { ...screen, y: bottomTop, height: screen.height - bottomTop }, 'fixed-bottom')
+        ? this.column(
+            bottoms,
+            { ...screen, y: bottomTop, height: screen.height - bottomTop },
+            'fixed-bottom',
+          )
         : [];
     if (bottomNodes.length > 0) {
       const last = bottomNodes[bottomNodes.length - 1];
-      last.layout.marginBottom = Math.max(0, screen.height - Math.max(...bottoms.map((o) => bottom(o.frame))));
+      last.layout.marginBottom = Math.max(
+        0,
+        screen.height - Math.max(...bottoms.map((o) => bottom(o.frame))),
+      );
     }
     const fixed = this.added(WRAPPER, 'fixed', screen, { flex: 1 }, [
       ...topNodes,
@@ -203,7 +228,8 @@ export class LayoutCompiler {
         parentOf.set(item, best);
       }
     });
-    const nested = (shape: Placed): Placed[] => items.filter((item) => parentOf.get(item) === shape);
+    const nested = (shape: Placed): Placed[] =>
+      items.filter((item) => parentOf.get(item) === shape);
     const top = items.filter((item) => !parentOf.has(item));
 
     const bands = this.bands(top);
@@ -271,18 +297,32 @@ export class LayoutCompiler {
   }
 
   /** One object alone in its band: stretched between margins, or centred between spacers. */
-  private alone(o: Placed, nested: (shape: Placed) => Placed[], box: Frame, marginTop: number): Node {
+  private alone(
+    o: Placed,
+    nested: (shape: Placed) => Placed[],
+    box: Frame,
+    marginTop: number,
+  ): Node {
     const node = this.object(o, nested);
     const leftGap = Math.round(o.frame.x - box.x);
     const rightGap = Math.round(right(box) - right(o.frame));
     const isShape = SHAPES.has(o.type) || o.type === GROUP;
     if (isShape && leftGap >= MIN_SPACER && Math.abs(leftGap - rightGap) <= CENTRED_TOLERANCE) {
       node.layout.flexBasis = o.frame.width;
-      return this.added(ROW, `row:${o.id}`, { ...box, y: o.frame.y, height: o.frame.height }, { marginTop }, [
-        this.spacer(ROW_SPACER, `spacer:${o.id}:left`, leftGap, { ...box, y: o.frame.y }),
-        node,
-        this.spacer(ROW_SPACER, `spacer:${o.id}:right`, rightGap, { ...o.frame, x: right(o.frame) }),
-      ]);
+      return this.added(
+        ROW,
+        `row:${o.id}`,
+        { ...box, y: o.frame.y, height: o.frame.height },
+        { marginTop },
+        [
+          this.spacer(ROW_SPACER, `spacer:${o.id}:left`, leftGap, { ...box, y: o.frame.y }),
+          node,
+          this.spacer(ROW_SPACER, `spacer:${o.id}:right`, rightGap, {
+            ...o.frame,
+            x: right(o.frame),
+          }),
+        ],
+      );
     }
     Object.assign(node.layout, { marginTop, marginLeft: leftGap, marginRight: rightGap });
     return node;
@@ -305,7 +345,13 @@ export class LayoutCompiler {
       const node =
         slot.length === 1
           ? this.object(slot[0], nested)
-          : this.added(COLUMN, `column:${slot.map((o) => o.id).join('+')}`, frame, {}, this.column(slot, frame, `column:${slot[0].id}`));
+          : this.added(
+              COLUMN,
+              `column:${slot.map((o) => o.id).join('+')}`,
+              frame,
+              {},
+              this.column(slot, frame, `column:${slot[0].id}`),
+            );
       node.layout.marginTop = Math.round(frame.y - bandFrame.y);
       node.layout.flexBasis = frame.width;
       node.layout.flexShrink = 1;
@@ -313,7 +359,12 @@ export class LayoutCompiler {
       if (index === 0) {
         node.layout.marginLeft = gap;
       } else if (gap >= MIN_SPACER) {
-        children.push(this.spacer(ROW_SPACER, `spacer:${slots[index - 1][0].id}:${slot[0].id}`, gap, { ...frame, x: previousRight }));
+        children.push(
+          this.spacer(ROW_SPACER, `spacer:${slots[index - 1][0].id}:${slot[0].id}`, gap, {
+            ...frame,
+            x: previousRight,
+          }),
+        );
       } else {
         node.layout.marginLeft = gap;
       }
@@ -342,10 +393,18 @@ export class LayoutCompiler {
         x: o.frame.x,
         y: o.frame.y,
         width: o.frame.width,
-        height: o.itemHeight ?? (template.length > 0 ? bottom(union(template.map((t) => t.frame))) - o.frame.y : 0),
+        height:
+          o.itemHeight ??
+          (template.length > 0 ? bottom(union(template.map((t) => t.frame))) - o.frame.y : 0),
       };
       children = [
-        this.added(WRAPPER, `list:${o.id}/template`, itemFrame, { flex: 1 }, this.column(template, itemFrame, `list:${o.id}`)),
+        this.added(
+          WRAPPER,
+          `list:${o.id}/template`,
+          itemFrame,
+          { flex: 1 },
+          this.column(template, itemFrame, `list:${o.id}`),
+        ),
       ];
     } else if (SHAPES.has(o.type)) {
       const inside = nested(o);
@@ -380,7 +439,13 @@ export class LayoutCompiler {
   /** A group compiled into a section of its own id that runs the group's actions. */
   private groupSection(group: Placed): Node {
     const members = group.children ?? [];
-    const node = this.added(SECTION, `group:${group.id}`, group.frame, { height: group.frame.height }, this.column(members, group.frame, `group:${group.id}`));
+    const node = this.added(
+      SECTION,
+      `group:${group.id}`,
+      group.frame,
+      { height: group.frame.height },
+      this.column(members, group.frame, `group:${group.id}`),
+    );
     node.attributes = {
       ...node.attributes,
       opacity: group.props.opacity ?? 1,

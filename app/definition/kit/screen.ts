@@ -24,7 +24,6 @@ import {
   statusBarStyles,
 } from '@vemra/constants';
 import type {
-  ActionGroup,
   ActionMap,
   Binding,
   FormField,
@@ -176,7 +175,11 @@ export class Container {
     const previous = this.placed[this.placed.length - 1];
     const logical: Frame = {
       x: props.x ?? this.origin.x + 16,
-      y: props.y ?? (previous === undefined ? this.origin.y + 16 : previous.frame.y + previous.frame.height + 12),
+      y:
+        props.y ??
+        (previous === undefined
+          ? this.origin.y + 16
+          : previous.frame.y + previous.frame.height + 12),
       width: props.width ?? this.origin.width - 32,
       height: props.height ?? DEFAULT_HEIGHTS[type] ?? 40,
     };
@@ -187,7 +190,18 @@ export class Container {
   }
 
   private add(type: string, key: string, props: Common, own: Record<string, unknown>): Placed {
-    const { x: _x, y: _y, width: _w, height: _h, onTap, visibility, positioning, name, opacity, ...rest } = props;
+    const {
+      x: _x,
+      y: _y,
+      width: _w,
+      height: _h,
+      onTap,
+      visibility,
+      positioning,
+      name,
+      opacity,
+      ...rest
+    } = props;
     const frame = this.frameOf(type, props);
     const merged: Record<string, unknown> = { ...own, ...rest };
     if (this.screen.direction === 'rtl' && 'textAlignment' in merged) {
@@ -229,9 +243,7 @@ export class Container {
   }
 
   label(key: string, props: LabelProps): string {
-    const defaults =
-      this.screen.direction === 'rtl' ? LABEL_DEFAULTS : LABEL_DEFAULTS;
-    return this.add(LABEL, key, props, { ...defaults }).id;
+    return this.add(LABEL, key, props, { ...LABEL_DEFAULTS }).id;
   }
 
   section(key: string, props: SectionProps = {}): string {
@@ -253,7 +265,14 @@ export class Container {
       own.imageBinding =
         placeholder === undefined
           ? binding
-          : { ...binding, options: { ...binding.options, placeholderImageEnabled: true, placeholderImage: placeholder } };
+          : {
+              ...binding,
+              options: {
+                ...binding.options,
+                placeholderImageEnabled: true,
+                placeholderImage: placeholder,
+              },
+            };
     } else {
       own.imageType = imageTypes.UPLOADED;
       own.filename1x = file ?? null;
@@ -300,8 +319,15 @@ export class Container {
     placed.dataBinding = binding;
     placed.itemHeight = itemHeight;
     // The template is written at the list's canvas position, as the first item.
-    const logicalX = this.screen.direction === 'rtl' ? CANVAS.width - placed.frame.x - placed.frame.width : placed.frame.x;
-    const item = new Container(this.screen, { x: logicalX, y: placed.frame.y, width: placed.frame.width });
+    const logicalX =
+      this.screen.direction === 'rtl'
+        ? CANVAS.width - placed.frame.x - placed.frame.width
+        : placed.frame.x;
+    const item = new Container(this.screen, {
+      x: logicalX,
+      y: placed.frame.y,
+      width: placed.frame.width,
+    });
     template(item, placed.id);
     placed.children = item.placed;
     return placed.id;
@@ -318,7 +344,10 @@ export class Container {
     const x = Math.min(...frames.map((f) => f.x));
     const y = Math.min(...frames.map((f) => f.y));
     const logical = {
-      x: this.screen.direction === 'rtl' ? CANVAS.width - Math.max(...frames.map((f) => f.x + f.width)) : x,
+      x:
+        this.screen.direction === 'rtl'
+          ? CANVAS.width - Math.max(...frames.map((f) => f.x + f.width))
+          : x,
       y,
       width: Math.max(...frames.map((f) => f.x + f.width)) - x,
       height: Math.max(...frames.map((f) => f.y + f.height)) - y,
@@ -330,7 +359,8 @@ export class Container {
   }
 
   form(key: string, props: FormProps): string {
-    const { table, reference, fields, submitButton, fieldStyles, onSubmit, hiddenFields, ...rest } = props;
+    const { table, reference, fields, submitButton, fieldStyles, onSubmit, hiddenFields, ...rest } =
+      props;
     const frame = this.frameOf(FORM, rest);
     const placed = this.add(FORM, key, rest, {
       collection: { datasourceId: table.datasourceId, tableId: table.tableId },
@@ -344,7 +374,10 @@ export class Container {
     if (onSubmit !== undefined && onSubmit.length > 0) {
       const groupId = shortId(`${this.screen.key}/${key}/submit`);
       placed.actions[groupId] = { type: 'action', eventType: events.TAP, actions: onSubmit };
-      (placed.props.submitButton as Record<string, unknown>).action = { type: 'actionRef', actionId: groupId };
+      (placed.props.submitButton as Record<string, unknown>).action = {
+        type: 'actionRef',
+        actionId: groupId,
+      };
     }
     return placed.id;
   }
@@ -515,7 +548,9 @@ export class ScreenBuilder extends Container {
       objects: copy(objects),
       actions: copy(actions),
       componentActions: copy(this.componentActions),
-      ...(this.onVisitId === undefined ? {} : { onVisit: { type: 'actionRef', actionId: this.onVisitId } }),
+      ...(this.onVisitId === undefined
+        ? {}
+        : { onVisit: { type: 'actionRef', actionId: this.onVisitId } }),
       dataBindings: copy(dataBindings),
       bindingsHash: sha256Hex(JSON.stringify(sortKeys(dataBindings))).slice(0, 40),
     } as unknown as ScreenRecord;
@@ -530,11 +565,16 @@ function designObject(p: Placed, board: { x: number; y: number }): Record<string
     type: p.type,
     ...p.frame,
     ...p.props,
-    absolutePosition: { x: board.x + p.frame.x, y: board.y + p.frame.y, width: p.frame.width, height: p.frame.height },
+    absolutePosition: {
+      x: board.x + p.frame.x,
+      y: board.y + p.frame.y,
+      width: p.frame.width,
+      height: p.frame.height,
+    },
     actions: p.actions,
     ...(p.dataBinding === undefined ? {} : { dataBinding: p.dataBinding }),
-    ...(p.children === undefined ? {} : { children: p.children.map((c) => designObject(c, board)) }),
+    ...(p.children === undefined
+      ? {}
+      : { children: p.children.map((c) => designObject(c, board)) }),
   };
 }
-
-export type { ActionGroup };

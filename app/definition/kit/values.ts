@@ -108,7 +108,11 @@ export const field = (
 ): BindingSource => ({ type: sourceTypes.FIELD, dataType, fieldId, source: parent });
 
 /** The record that a relation field of the parent record points to. */
-export const belongsTo = (parent: BindingSource, fieldId: string, table: TableRef): BindingSource => ({
+export const belongsTo = (
+  parent: BindingSource,
+  fieldId: string,
+  table: TableRef,
+): BindingSource => ({
   type: sourceTypes.BELONGS_TO,
   dataType: dataTypes.OBJECT,
   fieldId,
@@ -140,7 +144,10 @@ export const manyToMany = (
   table: TableRef,
   options?: ListOptions,
 ): BindingSource =>
-  ({ ...hasMany(parent, fieldId, table, options), type: sourceTypes.MANY_TO_MANY }) as BindingSource;
+  ({
+    ...hasMany(parent, fieldId, table, options),
+    type: sourceTypes.MANY_TO_MANY,
+  }) as BindingSource;
 
 export const count = (list: BindingSource): BindingSource => ({
   type: sourceTypes.COUNT,
@@ -159,7 +166,10 @@ export const sum = (list: BindingSource, fieldId: string): BindingSource => ({
  * An input's value: by its object id at screen level, or by the ids of the enclosing lists and
  * the input's id, so that a reader inside a list item reads the input of its own item.
  */
-export const input = (objectId: string | string[], dataType: DataType = dataTypes.TEXT): BindingSource => ({
+export const input = (
+  objectId: string | string[],
+  dataType: DataType = dataTypes.TEXT,
+): BindingSource => ({
   type: sourceTypes.INPUT,
   dataType,
   objectId,
@@ -194,7 +204,10 @@ export interface BindOptions {
 }
 
 /** An ordinary bound property. */
-export const bind = (source: BindingSource, { bindingType, format, options, label }: BindOptions = {}): Binding => ({
+export const bind = (
+  source: BindingSource,
+  { bindingType, format, options, label }: BindOptions = {},
+): Binding => ({
   id: UNSTAMPED,
   type: 'binding',
   bindingType: bindingType ?? LIBRARY_PROP_BINDING,
@@ -205,17 +218,18 @@ export const bind = (source: BindingSource, { bindingType, format, options, labe
 });
 
 /** A list object's records. */
-export const listBinding = (
-  source: BindingSource,
-  options: BindingOptions = {},
-): Binding => bind(source, { bindingType: bindingTypes.LIST, options });
+export const listBinding = (source: BindingSource, options: BindingOptions = {}): Binding =>
+  bind(source, { bindingType: bindingTypes.LIST, options });
 
 /** A condition (visibility rule or action condition) over a source. */
 export const condition = (
   source: BindingSource,
   comparator: Comparator,
   comparison?: ValueSource,
-  { visibility = false, affectLayout = true }: { visibility?: boolean; affectLayout?: boolean } = {},
+  {
+    visibility = false,
+    affectLayout = true,
+  }: { visibility?: boolean; affectLayout?: boolean } = {},
 ): Binding => ({
   ...bind(source, {
     bindingType: visibility ? bindingTypes.VISIBILITY : LIBRARY_PROP_BINDING,
@@ -356,7 +370,10 @@ function formulaTokens(expr: Expr): FormulaToken[] {
  * A formula record. Its id and screen are stamped by the placing screen (null id inside action
  * fields, as the editor writes them).
  */
-export const formula = (expr: Expr, { format, label }: { format?: ValueFormat; label?: string } = {}): Formula => ({
+export const formula = (
+  expr: Expr,
+  { format, label }: { format?: ValueFormat; label?: string } = {},
+): Formula => ({
   id: UNSTAMPED,
   type: 'formula',
   formula: formulaTokens(expr),

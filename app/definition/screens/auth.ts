@@ -6,7 +6,7 @@ import type { AppBuilder } from '../kit';
 import { PACKAGED_IMAGES } from '../packagedImages';
 import { COLORS } from '../branding';
 import type { Model } from '../model';
-import { button, link, screenPair } from './common';
+import { link, screenPair } from './common';
 import type { ScreenContext } from './common';
 
 const fieldStyles = ({ lang }: ScreenContext): Record<string, unknown> => {
@@ -55,9 +55,34 @@ export function addSignIn(app: AppBuilder, model: Model): void {
   screenPair(app, model, 'sign-in', { en: 'Sign in', ar: 'تسجيل الدخول' }, (context) => {
     const { s, t } = context;
     s.image('banner', { x: 0, y: 0, width: 375, height: 180, file: PACKAGED_IMAGES.signInBanner });
-    s.image('logo', { x: 147, y: 60, width: 80, height: 80, file: PACKAGED_IMAGES.logo, imageResize: 'contain' });
-    s.label('welcome', { x: 24, y: 236, width: 327, height: 32, text: t.welcome, fontSize: 24, fontWeight: '700', fontFamily: '@heading', textAlignment: 'left' });
-    s.label('welcome-hint', { x: 24, y: 270, width: 327, height: 22, text: t.welcomeHint, color: COLORS.muted, textAlignment: 'left' });
+    s.image('logo', {
+      x: 147,
+      y: 60,
+      width: 80,
+      height: 80,
+      file: PACKAGED_IMAGES.logo,
+      imageResize: 'contain',
+    });
+    s.label('welcome', {
+      x: 24,
+      y: 236,
+      width: 327,
+      height: 32,
+      text: t.welcome,
+      fontSize: 24,
+      fontWeight: '700',
+      fontFamily: '@heading',
+      textAlignment: 'left',
+    });
+    s.label('welcome-hint', {
+      x: 24,
+      y: 270,
+      width: 327,
+      height: 22,
+      text: t.welcomeHint,
+      color: COLORS.muted,
+      textAlignment: 'left',
+    });
     s.form('sign-in-form', {
       x: 24,
       y: 300,
@@ -66,14 +91,32 @@ export function addSignIn(app: AppBuilder, model: Model): void {
       table: model.users,
       reference: 'login',
       fields: [
-        { fieldId: 'email', type: dataTypes.TEXT, label: t.email, placeholder: t.emailPlaceholder, required: true, requiredText: t.emailRequired },
-        { fieldId: 'password', type: dataTypes.PASSWORD, label: t.password, placeholder: t.passwordPlaceholder, required: true, requiredText: t.passwordRequired },
+        {
+          fieldId: 'email',
+          type: dataTypes.TEXT,
+          label: t.email,
+          placeholder: t.emailPlaceholder,
+          required: true,
+          requiredText: t.emailRequired,
+        },
+        {
+          fieldId: 'password',
+          type: dataTypes.PASSWORD,
+          label: t.password,
+          placeholder: t.passwordPlaceholder,
+          required: true,
+          requiredText: t.passwordRequired,
+        },
       ],
       submitButton: submitButton(t.signIn, t.signInFailed),
       fieldStyles: fieldStyles(context),
       onSubmit: [navigate(context.to('menu'), { transition: transitions.PUSH })],
     });
-    link(s, 'to-sign-up', { y: 556, text: t.noAccount, onTap: [navigate(context.to('sign-up'), { transition: transitions.FLOAT_UP })] });
+    link(s, 'to-sign-up', {
+      y: 556,
+      text: t.noAccount,
+      onTap: [navigate(context.to('sign-up'), { transition: transitions.FLOAT_UP })],
+    });
     languageSwitch(context, 600);
   });
 }
@@ -81,9 +124,34 @@ export function addSignIn(app: AppBuilder, model: Model): void {
 export function addSignUp(app: AppBuilder, model: Model): void {
   screenPair(app, model, 'sign-up', { en: 'Sign up', ar: 'إنشاء حساب' }, (context) => {
     const { s, t } = context;
-    s.image('logo', { x: 24, y: 40, width: 56, height: 56, file: PACKAGED_IMAGES.logo, imageResize: 'contain' });
-    s.label('title', { x: 24, y: 108, width: 327, height: 32, text: t.signUpTitle, fontSize: 24, fontWeight: '700', fontFamily: '@heading', textAlignment: 'left' });
-    s.label('hint', { x: 24, y: 142, width: 327, height: 22, text: t.signUpHint, color: COLORS.muted, textAlignment: 'left' });
+    s.image('logo', {
+      x: 24,
+      y: 40,
+      width: 56,
+      height: 56,
+      file: PACKAGED_IMAGES.logo,
+      imageResize: 'contain',
+    });
+    s.label('title', {
+      x: 24,
+      y: 108,
+      width: 327,
+      height: 32,
+      text: t.signUpTitle,
+      fontSize: 24,
+      fontWeight: '700',
+      fontFamily: '@heading',
+      textAlignment: 'left',
+    });
+    s.label('hint', {
+      x: 24,
+      y: 142,
+      width: 327,
+      height: 22,
+      text: t.signUpHint,
+      color: COLORS.muted,
+      textAlignment: 'left',
+    });
     s.form('sign-up-form', {
       x: 24,
       y: 176,
@@ -92,19 +160,48 @@ export function addSignUp(app: AppBuilder, model: Model): void {
       table: model.users,
       reference: 'signup',
       fields: [
-        { fieldId: 'full_name', type: dataTypes.TEXT, label: t.fullName, placeholder: t.fullNamePlaceholder, required: true, requiredText: t.fullNameRequired },
-        { fieldId: 'email', type: dataTypes.TEXT, label: t.email, placeholder: t.emailPlaceholder, required: true, requiredText: t.emailRequired },
-        { fieldId: model.users.f.phone, type: dataTypes.TEXT, label: t.phone, placeholder: t.phonePlaceholder, required: false },
-        { fieldId: 'password', type: dataTypes.PASSWORD, label: t.password, placeholder: t.passwordPlaceholder, required: true, requiredText: t.passwordRequired },
+        {
+          fieldId: 'full_name',
+          type: dataTypes.TEXT,
+          label: t.fullName,
+          placeholder: t.fullNamePlaceholder,
+          required: true,
+          requiredText: t.fullNameRequired,
+        },
+        {
+          fieldId: 'email',
+          type: dataTypes.TEXT,
+          label: t.email,
+          placeholder: t.emailPlaceholder,
+          required: true,
+          requiredText: t.emailRequired,
+        },
+        {
+          fieldId: model.users.f.phone,
+          type: dataTypes.TEXT,
+          label: t.phone,
+          placeholder: t.phonePlaceholder,
+          required: false,
+        },
+        {
+          fieldId: 'password',
+          type: dataTypes.PASSWORD,
+          label: t.password,
+          placeholder: t.passwordPlaceholder,
+          required: true,
+          requiredText: t.passwordRequired,
+        },
       ],
       hiddenFields: [{ fieldId: model.users.f.preferred_language, value: context.lang }],
       submitButton: submitButton(t.signUp, t.signUpFailed),
       fieldStyles: fieldStyles(context),
       onSubmit: [navigate(context.to('menu'), { transition: transitions.PUSH })],
     });
-    link(s, 'to-sign-in', { y: 580, text: t.haveAccount, onTap: [navigate(context.to('sign-in'), { transition: transitions.FLOAT_DOWN })] });
+    link(s, 'to-sign-in', {
+      y: 580,
+      text: t.haveAccount,
+      onTap: [navigate(context.to('sign-in'), { transition: transitions.FLOAT_DOWN })],
+    });
     languageSwitch(context, 620);
   });
 }
-
-export { button };

@@ -130,7 +130,16 @@ export interface ButtonOptions {
 
 /** A button: a rounded section with a centred label; a tap anywhere on it runs its actions. */
 export function button(container: Container, key: string, options: ButtonOptions): void {
-  const { x = 24, y, width = 327, height = 48, text, onTap, kind = 'primary', visibility } = options;
+  const {
+    x = 24,
+    y,
+    width = 327,
+    height = 48,
+    text,
+    onTap,
+    kind = 'primary',
+    visibility,
+  } = options;
   const primary = kind === 'primary';
   container.section(key, {
     x,
@@ -164,7 +173,14 @@ export function button(container: Container, key: string, options: ButtonOptions
 export function link(
   container: Container,
   key: string,
-  options: { y: number; text: string; onTap: ActionSpec[]; alignment?: 'left' | 'center' | 'right'; x?: number; width?: number },
+  options: {
+    y: number;
+    text: string;
+    onTap: ActionSpec[];
+    alignment?: 'left' | 'center' | 'right';
+    x?: number;
+    width?: number;
+  },
 ): void {
   container.label(key, {
     x: options.x ?? 24,

@@ -68,7 +68,15 @@ export function addMenu(app: AppBuilder, model: Model): void {
       fontFamily: '@heading',
       textAlignment: 'left',
     });
-    s.label('hint', { x: 16, y: top + 30, width: 343, height: 22, text: t.menuHint, color: COLORS.muted, textAlignment: 'left' });
+    s.label('hint', {
+      x: 16,
+      y: top + 30,
+      width: 343,
+      height: 22,
+      text: t.menuHint,
+      color: COLORS.muted,
+      textAlignment: 'left',
+    });
 
     const categoryList = s.objectId('categories');
     s.list(
@@ -81,7 +89,9 @@ export function addMenu(app: AppBuilder, model: Model): void {
         itemHeight: 140,
         rowMargin: 8,
         binding: listBinding(
-          tableRecords(model.categories, { sort: sortBy(model.categories.f.sort_order, dataTypes.NUMBER) }),
+          tableRecords(model.categories, {
+            sort: sortBy(model.categories.f.sort_order, dataTypes.NUMBER),
+          }),
         ),
       },
       (category) => {
@@ -91,7 +101,9 @@ export function addMenu(app: AppBuilder, model: Model): void {
           y: top + 64,
           width: 343,
           height: 26,
-          text: text(bind(field(categoryRecord, model.categories.f[localized('name') as 'name_en']))),
+          text: text(
+            bind(field(categoryRecord, model.categories.f[localized('name') as 'name_en'])),
+          ),
           fontSize: 18,
           fontWeight: '700',
           fontFamily: '@heading',
@@ -141,7 +153,9 @@ export function addMenu(app: AppBuilder, model: Model): void {
               y: y + 10,
               width: 235,
               height: 22,
-              text: text(bind(field(dishRecord, model.menuItems.f[localized('name') as 'name_en']))),
+              text: text(
+                bind(field(dishRecord, model.menuItems.f[localized('name') as 'name_en'])),
+              ),
               fontWeight: '600',
               multiline: false,
               textAlignment: 'left',
@@ -151,7 +165,14 @@ export function addMenu(app: AppBuilder, model: Model): void {
               y: y + 34,
               width: 235,
               height: 32,
-              text: text(bind(field(dishRecord, model.menuItems.f[localized('description') as 'description_en']))),
+              text: text(
+                bind(
+                  field(
+                    dishRecord,
+                    model.menuItems.f[localized('description') as 'description_en'],
+                  ),
+                ),
+              ),
               fontSize: 13,
               color: COLORS.muted,
               maxLength: 70,
@@ -162,7 +183,11 @@ export function addMenu(app: AppBuilder, model: Model): void {
               y: y + 68,
               width: 235,
               height: 20,
-              text: text(bind(field(dishRecord, model.menuItems.f.price, dataTypes.NUMBER), { format: commas(t.currency) })),
+              text: text(
+                bind(field(dishRecord, model.menuItems.f.price, dataTypes.NUMBER), {
+                  format: commas(t.currency),
+                }),
+              ),
               fontSize: 14,
               fontWeight: '700',
               color: '@primary',
@@ -172,7 +197,11 @@ export function addMenu(app: AppBuilder, model: Model): void {
         );
       },
     );
-    link(s, 'privacy', { y: top + 484, text: t.privacy, onTap: [navigate(to('privacy'), { transition: transitions.MODAL })] });
+    link(s, 'privacy', {
+      y: top + 484,
+      text: t.privacy,
+      onTap: [navigate(to('privacy'), { transition: transitions.MODAL })],
+    });
     link(s, 'sign-out', {
       y: top + 520,
       text: t.signOut,
@@ -197,13 +226,27 @@ export function addDish(app: AppBuilder, model: Model): void {
       binding: bind(field(dish, model.menuItems.f.image, dataTypes.IMAGE)),
       placeholder: PACKAGED_IMAGES.dishPlaceholder,
     });
-    s.label('name', { x: 16, y: top + 236, width: 240, height: 30, text: text(bind(field(dish, name))), fontSize: 22, fontWeight: '700', fontFamily: '@heading', textAlignment: 'left' });
+    s.label('name', {
+      x: 16,
+      y: top + 236,
+      width: 240,
+      height: 30,
+      text: text(bind(field(dish, name))),
+      fontSize: 22,
+      fontWeight: '700',
+      fontFamily: '@heading',
+      textAlignment: 'left',
+    });
     s.label('price', {
       x: 264,
       y: top + 240,
       width: 95,
       height: 24,
-      text: text(bind(field(dish, model.menuItems.f.price, dataTypes.NUMBER), { format: commas(t.currency) })),
+      text: text(
+        bind(field(dish, model.menuItems.f.price, dataTypes.NUMBER), {
+          format: commas(t.currency),
+        }),
+      ),
       fontSize: 18,
       fontWeight: '700',
       color: '@primary',
@@ -214,7 +257,15 @@ export function addDish(app: AppBuilder, model: Model): void {
       y: top + 272,
       width: 343,
       height: 20,
-      text: text(t.category, bind(field(belongsTo(dish, model.menuItems.f.category, model.categories), model.categories.f[localized('name') as 'name_en']))),
+      text: text(
+        t.category,
+        bind(
+          field(
+            belongsTo(dish, model.menuItems.f.category, model.categories),
+            model.categories.f[localized('name') as 'name_en'],
+          ),
+        ),
+      ),
       fontSize: 13,
       color: COLORS.muted,
       textAlignment: 'left',
@@ -224,11 +275,21 @@ export function addDish(app: AppBuilder, model: Model): void {
       y: top + 300,
       width: 343,
       height: 60,
-      text: text(bind(field(dish, model.menuItems.f[localized('description') as 'description_en']))),
+      text: text(
+        bind(field(dish, model.menuItems.f[localized('description') as 'description_en'])),
+      ),
       fontSize: 15,
       textAlignment: 'left',
     });
-    s.label('quantity-label', { x: 16, y: top + 380, width: 200, height: 22, text: t.quantity, fontWeight: '600', textAlignment: 'left' });
+    s.label('quantity-label', {
+      x: 16,
+      y: top + 380,
+      width: 200,
+      height: 22,
+      text: t.quantity,
+      fontWeight: '600',
+      textAlignment: 'left',
+    });
     const quantityId = s.input('quantity', {
       x: 259,
       y: top + 370,
@@ -254,7 +315,10 @@ export function addDish(app: AppBuilder, model: Model): void {
         [model.orderItems.f.customer, currentUser(model.users)],
         [model.orderItems.f.menu_item, routeRecord(model.menuItems)],
         [model.orderItems.f.quantity, input(quantityId, dataTypes.NUMBER)],
-        [model.orderItems.f.unit_price, field(routeRecord(model.menuItems), model.menuItems.f.price, dataTypes.NUMBER)],
+        [
+          model.orderItems.f.unit_price,
+          field(routeRecord(model.menuItems), model.menuItems.f.price, dataTypes.NUMBER),
+        ],
         [model.orderItems.f.line_total, lineTotal()],
       ] as const;
 
@@ -263,7 +327,15 @@ export function addDish(app: AppBuilder, model: Model): void {
     const openOrderList = s.objectId('open-order');
     s.list(
       'open-order',
-      { x: 0, y: top + 438, width: 375, height: 56, itemHeight: 56, rowMargin: 0, binding: listBinding(openOrders(model, { limit: 1 })) },
+      {
+        x: 0,
+        y: top + 438,
+        width: 375,
+        height: 56,
+        itemHeight: 56,
+        rowMargin: 0,
+        binding: listBinding(openOrders(model, { limit: 1 })),
+      },
       (order) => {
         button(order, 'add-to-order', {
           y: top + 442,

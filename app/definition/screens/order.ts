@@ -10,7 +10,6 @@ import {
   bind,
   commas,
   count,
-  currentUser,
   externalLink,
   field,
   hasMany,
@@ -43,30 +42,80 @@ export function addOrder(app: AppBuilder, model: Model): void {
 
     // Shown while the user has no open order.
     const empty = () => visibleWhen(count(openOrders(model)), comparators.EQUAL, '0');
-    s.image('empty-picture', { x: 127, y: top + 24, width: 120, height: 120, file: PACKAGED_IMAGES.emptyOrder, imageResize: 'contain', visibility: empty() });
-    s.label('empty-text', { x: 32, y: top + 156, width: 311, height: 44, text: t.orderEmpty, color: COLORS.muted, textAlignment: 'center', visibility: empty() });
+    s.image('empty-picture', {
+      x: 127,
+      y: top + 24,
+      width: 120,
+      height: 120,
+      file: PACKAGED_IMAGES.emptyOrder,
+      imageResize: 'contain',
+      visibility: empty(),
+    });
+    s.label('empty-text', {
+      x: 32,
+      y: top + 156,
+      width: 311,
+      height: 44,
+      text: t.orderEmpty,
+      color: COLORS.muted,
+      textAlignment: 'center',
+      visibility: empty(),
+    });
 
     const orderList = s.objectId('open-order');
     s.list(
       'open-order',
-      { x: 0, y: top + 216, width: 375, height: 360, itemHeight: 360, rowMargin: 0, binding: listBinding(openOrders(model, { limit: 1 })) },
+      {
+        x: 0,
+        y: top + 216,
+        width: 375,
+        height: 360,
+        itemHeight: 360,
+        rowMargin: 0,
+        binding: listBinding(openOrders(model, { limit: 1 })),
+      },
       (order) => {
         const orderRecord = listItem(model.orders, orderList);
-        const itemsOfOrder = () => hasMany(orderRecord, model.orders.f.order_items, model.orderItems, { sort: sortBy('created_at') });
+        const itemsOfOrder = () =>
+          hasMany(orderRecord, model.orders.f.order_items, model.orderItems, {
+            sort: sortBy('created_at'),
+          });
         const y = top + 216;
         const itemList = s.objectId('order-items');
         order.list(
           'order-items',
-          { x: 0, y, width: 375, height: 72, itemHeight: 72, rowMargin: 8, binding: listBinding(itemsOfOrder(), { listenForChanges: true }) },
+          {
+            x: 0,
+            y,
+            width: 375,
+            height: 72,
+            itemHeight: 72,
+            rowMargin: 8,
+            binding: listBinding(itemsOfOrder(), { listenForChanges: true }),
+          },
           (item) => {
             const itemRecord = listItem(model.orderItems, itemList);
-            item.section('item-card', { x: 16, y, width: 343, height: 72, borderRadius: 12, backgroundColor: COLORS.surface });
+            item.section('item-card', {
+              x: 16,
+              y,
+              width: 343,
+              height: 72,
+              borderRadius: 12,
+              backgroundColor: COLORS.surface,
+            });
             item.label('item-name', {
               x: 28,
               y: y + 10,
               width: 220,
               height: 22,
-              text: text(bind(field(belongsTo(itemRecord, model.orderItems.f.menu_item, model.menuItems), model.menuItems.f[localized('name') as 'name_en']))),
+              text: text(
+                bind(
+                  field(
+                    belongsTo(itemRecord, model.orderItems.f.menu_item, model.menuItems),
+                    model.menuItems.f[localized('name') as 'name_en'],
+                  ),
+                ),
+              ),
               fontWeight: '600',
               multiline: false,
               textAlignment: 'left',
@@ -76,7 +125,10 @@ export function addOrder(app: AppBuilder, model: Model): void {
               y: y + 38,
               width: 120,
               height: 20,
-              text: text(t.times, bind(field(itemRecord, model.orderItems.f.quantity, dataTypes.NUMBER))),
+              text: text(
+                t.times,
+                bind(field(itemRecord, model.orderItems.f.quantity, dataTypes.NUMBER)),
+              ),
               fontSize: 13,
               color: COLORS.muted,
               textAlignment: 'left',
@@ -86,7 +138,10 @@ export function addOrder(app: AppBuilder, model: Model): void {
               y: y + 38,
               width: 110,
               height: 20,
-              text: text(t.added, bind(field(itemRecord, 'created_at', dataTypes.DATE), { format: relativeDate() })),
+              text: text(
+                t.added,
+                bind(field(itemRecord, 'created_at', dataTypes.DATE), { format: relativeDate() }),
+              ),
               fontSize: 12,
               color: COLORS.muted,
               textAlignment: 'left',
@@ -96,7 +151,11 @@ export function addOrder(app: AppBuilder, model: Model): void {
               y: y + 10,
               width: 85,
               height: 22,
-              text: text(bind(field(itemRecord, model.orderItems.f.line_total, dataTypes.NUMBER), { format: commas(t.currency) })),
+              text: text(
+                bind(field(itemRecord, model.orderItems.f.line_total, dataTypes.NUMBER), {
+                  format: commas(t.currency),
+                }),
+              ),
               fontWeight: '700',
               color: '@primary',
               textAlignment: 'right',
@@ -115,8 +174,26 @@ export function addOrder(app: AppBuilder, model: Model): void {
           fontFamily: '@heading',
           textAlignment: 'right',
         });
-        order.label('notes-label', { x: 16, y: y + 136, width: 343, height: 20, text: t.notes, fontSize: 14, color: COLORS.muted, textAlignment: 'left' });
-        const notesId = order.input('notes', { x: 16, y: y + 160, width: 343, height: 72, multiline: true, placeholder: t.notesPlaceholder, maxLength: 300, textAlignment: 'left' });
+        order.label('notes-label', {
+          x: 16,
+          y: y + 136,
+          width: 343,
+          height: 20,
+          text: t.notes,
+          fontSize: 14,
+          color: COLORS.muted,
+          textAlignment: 'left',
+        });
+        const notesId = order.input('notes', {
+          x: 16,
+          y: y + 160,
+          width: 343,
+          height: 72,
+          multiline: true,
+          placeholder: t.notesPlaceholder,
+          maxLength: 300,
+          textAlignment: 'left',
+        });
         button(order, 'place-order', {
           y: y + 252,
           text: t.placeOrder,
@@ -136,41 +213,60 @@ export function addOrder(app: AppBuilder, model: Model): void {
 }
 
 export function addConfirmation(app: AppBuilder, model: Model): void {
-  screenPair(app, model, 'confirmation', { en: 'Order confirmation', ar: 'تأكيد الطلب' }, (context) => {
-    const { s, t, to } = context;
-    header(s, t.confirmationTitle);
-    const order = routeRecord(model.orders);
-    const top = HEADER_HEIGHT + 40;
-    s.label('thanks', { x: 24, y: top, width: 327, height: 66, text: t.confirmationText, fontSize: 17, textAlignment: 'center' });
-    s.label('order-total', {
-      x: 24,
-      y: top + 82,
-      width: 327,
-      height: 24,
-      text: text(t.orderTotal, bind(field(order, model.orders.f.total, dataTypes.NUMBER), { format: commas(t.currency) })),
-      fontSize: 16,
-      fontWeight: '700',
-      color: '@primary',
-      textAlignment: 'center',
-    });
-    s.group('buttons', {}, (group) => {
-      button(group, 'to-menu', {
-        x: 48,
-        y: top + 140,
-        width: 279,
-        text: t.backToMenu,
-        onTap: [navigate(to('menu'), { transition: transitions.SLIDE_DOWN })],
+  screenPair(
+    app,
+    model,
+    'confirmation',
+    { en: 'Order confirmation', ar: 'تأكيد الطلب' },
+    (context) => {
+      const { s, t, to } = context;
+      header(s, t.confirmationTitle);
+      const order = routeRecord(model.orders);
+      const top = HEADER_HEIGHT + 40;
+      s.label('thanks', {
+        x: 24,
+        y: top,
+        width: 327,
+        height: 66,
+        text: t.confirmationText,
+        fontSize: 17,
+        textAlignment: 'center',
       });
-      button(group, 'sign-out', {
-        x: 48,
-        y: top + 204,
-        width: 279,
-        kind: 'outline',
-        text: t.signOut,
-        onTap: [logout(), navigate(to('sign-in'), { transition: transitions.FLOAT_DOWN })],
+      s.label('order-total', {
+        x: 24,
+        y: top + 82,
+        width: 327,
+        height: 24,
+        text: text(
+          t.orderTotal,
+          bind(field(order, model.orders.f.total, dataTypes.NUMBER), {
+            format: commas(t.currency),
+          }),
+        ),
+        fontSize: 16,
+        fontWeight: '700',
+        color: '@primary',
+        textAlignment: 'center',
       });
-    });
-  });
+      s.group('buttons', {}, (group) => {
+        button(group, 'to-menu', {
+          x: 48,
+          y: top + 140,
+          width: 279,
+          text: t.backToMenu,
+          onTap: [navigate(to('menu'), { transition: transitions.SLIDE_DOWN })],
+        });
+        button(group, 'sign-out', {
+          x: 48,
+          y: top + 204,
+          width: 279,
+          kind: 'outline',
+          text: t.signOut,
+          onTap: [logout(), navigate(to('sign-in'), { transition: transitions.FLOAT_DOWN })],
+        });
+      });
+    },
+  );
 }
 
 export function addPrivacy(app: AppBuilder, model: Model): void {
@@ -178,8 +274,26 @@ export function addPrivacy(app: AppBuilder, model: Model): void {
     const { s, t } = context;
     header(s, t.privacyTitle, { start: [t.back, [back()]] });
     const top = HEADER_HEIGHT + 20;
-    s.label('intro', { x: 20, y: top, width: 335, height: 88, text: t.privacyIntro, fontSize: 15, textAlignment: 'left', selectable: true });
-    s.label('cards', { x: 20, y: top + 104, width: 335, height: 88, text: t.privacyCards, fontSize: 15, textAlignment: 'left', selectable: true });
+    s.label('intro', {
+      x: 20,
+      y: top,
+      width: 335,
+      height: 88,
+      text: t.privacyIntro,
+      fontSize: 15,
+      textAlignment: 'left',
+      selectable: true,
+    });
+    s.label('cards', {
+      x: 20,
+      y: top + 104,
+      width: 335,
+      height: 88,
+      text: t.privacyCards,
+      fontSize: 15,
+      textAlignment: 'left',
+      selectable: true,
+    });
     link(s, 'contact', {
       y: top + 212,
       x: 20,
@@ -190,5 +304,3 @@ export function addPrivacy(app: AppBuilder, model: Model): void {
     });
   });
 }
-
-export { currentUser };
