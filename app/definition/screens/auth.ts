@@ -1,6 +1,6 @@
 /** Sign-in and sign-up: forms whose submit logs in, respectively signs up, then opens the menu. */
 
-import { dataTypes, transitions } from '@vemra/constants';
+import { dataTypes, statusBarStyles, transitions } from '@vemra/constants';
 import { navigate } from '../kit';
 import type { AppBuilder } from '../kit';
 import { PACKAGED_IMAGES } from '../packagedImages';
@@ -122,86 +122,93 @@ export function addSignIn(app: AppBuilder, model: Model): void {
 }
 
 export function addSignUp(app: AppBuilder, model: Model): void {
-  screenPair(app, model, 'sign-up', { en: 'Sign up', ar: 'إنشاء حساب' }, (context) => {
-    const { s, t } = context;
-    s.image('logo', {
-      x: 24,
-      y: 40,
-      width: 56,
-      height: 56,
-      file: PACKAGED_IMAGES.logo,
-      imageResize: 'contain',
-    });
-    s.label('title', {
-      x: 24,
-      y: 108,
-      width: 327,
-      height: 32,
-      text: t.signUpTitle,
-      fontSize: 24,
-      fontWeight: '700',
-      fontFamily: '@heading',
-      textAlignment: 'left',
-    });
-    s.label('hint', {
-      x: 24,
-      y: 142,
-      width: 327,
-      height: 22,
-      text: t.signUpHint,
-      color: COLORS.muted,
-      textAlignment: 'left',
-    });
-    s.form('sign-up-form', {
-      x: 24,
-      y: 176,
-      width: 327,
-      height: 380,
-      table: model.users,
-      reference: 'signup',
-      fields: [
-        {
-          fieldId: 'full_name',
-          type: dataTypes.TEXT,
-          label: t.fullName,
-          placeholder: t.fullNamePlaceholder,
-          required: true,
-          requiredText: t.fullNameRequired,
-        },
-        {
-          fieldId: 'email',
-          type: dataTypes.TEXT,
-          label: t.email,
-          placeholder: t.emailPlaceholder,
-          required: true,
-          requiredText: t.emailRequired,
-        },
-        {
-          fieldId: model.users.f.phone,
-          type: dataTypes.TEXT,
-          label: t.phone,
-          placeholder: t.phonePlaceholder,
-          required: false,
-        },
-        {
-          fieldId: 'password',
-          type: dataTypes.PASSWORD,
-          label: t.password,
-          placeholder: t.passwordPlaceholder,
-          required: true,
-          requiredText: t.passwordRequired,
-        },
-      ],
-      hiddenFields: [{ fieldId: model.users.f.preferred_language, value: context.lang }],
-      submitButton: submitButton(t.signUp, t.signUpFailed),
-      fieldStyles: fieldStyles(context),
-      onSubmit: [navigate(context.to('menu'), { transition: transitions.PUSH })],
-    });
-    link(s, 'to-sign-in', {
-      y: 580,
-      text: t.haveAccount,
-      onTap: [navigate(context.to('sign-in'), { transition: transitions.FLOAT_DOWN })],
-    });
-    languageSwitch(context, 620);
-  });
+  screenPair(
+    app,
+    model,
+    'sign-up',
+    { en: 'Sign up', ar: 'إنشاء حساب' },
+    (context) => {
+      const { s, t } = context;
+      s.image('logo', {
+        x: 24,
+        y: 40,
+        width: 56,
+        height: 56,
+        file: PACKAGED_IMAGES.logo,
+        imageResize: 'contain',
+      });
+      s.label('title', {
+        x: 24,
+        y: 108,
+        width: 327,
+        height: 32,
+        text: t.signUpTitle,
+        fontSize: 24,
+        fontWeight: '700',
+        fontFamily: '@heading',
+        textAlignment: 'left',
+      });
+      s.label('hint', {
+        x: 24,
+        y: 142,
+        width: 327,
+        height: 22,
+        text: t.signUpHint,
+        color: COLORS.muted,
+        textAlignment: 'left',
+      });
+      s.form('sign-up-form', {
+        x: 24,
+        y: 176,
+        width: 327,
+        height: 380,
+        table: model.users,
+        reference: 'signup',
+        fields: [
+          {
+            fieldId: 'full_name',
+            type: dataTypes.TEXT,
+            label: t.fullName,
+            placeholder: t.fullNamePlaceholder,
+            required: true,
+            requiredText: t.fullNameRequired,
+          },
+          {
+            fieldId: 'email',
+            type: dataTypes.TEXT,
+            label: t.email,
+            placeholder: t.emailPlaceholder,
+            required: true,
+            requiredText: t.emailRequired,
+          },
+          {
+            fieldId: model.users.f.phone,
+            type: dataTypes.TEXT,
+            label: t.phone,
+            placeholder: t.phonePlaceholder,
+            required: false,
+          },
+          {
+            fieldId: 'password',
+            type: dataTypes.PASSWORD,
+            label: t.password,
+            placeholder: t.passwordPlaceholder,
+            required: true,
+            requiredText: t.passwordRequired,
+          },
+        ],
+        hiddenFields: [{ fieldId: model.users.f.preferred_language, value: context.lang }],
+        submitButton: submitButton(t.signUp, t.signUpFailed),
+        fieldStyles: fieldStyles(context),
+        onSubmit: [navigate(context.to('menu'), { transition: transitions.PUSH })],
+      });
+      link(s, 'to-sign-in', {
+        y: 580,
+        text: t.haveAccount,
+        onTap: [navigate(context.to('sign-in'), { transition: transitions.FLOAT_DOWN })],
+      });
+      languageSwitch(context, 620);
+    },
+    { statusBarStyle: statusBarStyles.DARK_CONTENT },
+  );
 }

@@ -30,11 +30,13 @@ export function screenPair(
   key: string,
   names: Record<Lang, string>,
   source: ScreenSource,
+  options: { statusBarStyle?: string } = {},
 ): void {
   for (const lang of ['en', 'ar'] as const) {
     const s = app.screen(`${key}-${lang}`, {
       name: names[lang],
       direction: lang === 'ar' ? 'rtl' : 'ltr',
+      ...options,
     });
     source({
       s,
