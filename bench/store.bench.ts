@@ -10,7 +10,10 @@ let state = rootReducer(undefined, { type: 'INIT' });
 benchmark([
   {
     name: 'dispatch a plain action',
-    baseline: { name: 'root reducer called directly', fn: () => (state = rootReducer(state, action)) },
+    baseline: {
+      name: 'root reducer called directly',
+      fn: () => (state = rootReducer(state, action)),
+    },
     cases: [
       { name: 'store.dispatch (thunk + promise steps)', fn: () => store.dispatch(action) },
       { name: 'store.dispatch of a thunk', fn: () => store.dispatch(() => 1) },
