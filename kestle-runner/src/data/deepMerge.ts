@@ -27,7 +27,10 @@ export interface DeepMergeOptions {
 
 type PlainRecord = Record<string, unknown>;
 
+// Built-ins read once: indexing calls these for every field of every record.
 const hasOwnProperty = Object.prototype.hasOwnProperty;
+const { isArray } = Array;
+const { assign, is, keys } = Object;
 
 export const hasOwn = (object: object, key: string): boolean => hasOwnProperty.call(object, key);
 
@@ -57,21 +60,30 @@ export function setOwn<T>(object: Record<string, T>, key: string, value: T): voi
   }
 }
 
+/**
+ * A shallow copy of the object's own fields. `Object.assign` copies far faster than spread in the
+ * engines the app runs on, but assigns "__proto__" through the prototype setter, so an object
+ * that holds such a field is copied by spread.
+ */
+export function copyOwn<T extends object>(source: T): T {
+  return hasOwnProperty.call(source, '__proto__') ? { ...source } : assign({}, source);
+}
+
 export const isPlainRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !isArray(value);
 
 /** Deep equality of JSON-like values. */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  if (is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
+  if (isArray(a)) {
+    if (!isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i += 1) if (!deepEqual(a[i], b[i])) return false;
     return true;
   }
-  if (Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  if (aKeys.length !== Object.keys(b).length) return false;
+  if (isArray(b)) return false;
+  const aKeys = keys(a);
+  if (aKeys.length !== keys(b).length) return false;
   for (const key of aKeys) {
     if (!hasOwn(b, key) || !deepEqual((a as PlainRecord)[key], (b as PlainRecord)[key])) {
       return false;
@@ -91,12 +103,12 @@ function mergeRecords(
   if (getKey) {
     const storedKey = getKey(stored);
     const incomingKey = getKey(incoming);
-    if (present(storedKey) && present(incomingKey) && !Object.is(storedKey, incomingKey)) {
+    if (present(storedKey) && present(incomingKey) && !is(storedKey, incomingKey)) {
       return incoming;
     }
   }
   let result: PlainRecord | null = null;
-  for (const key of Object.keys(incoming)) {
+  for (const key of keys(incoming)) {
     const value = incoming[key];
     if (value === undefined) continue;
     const had = hasOwn(stored, key);
@@ -107,7 +119,7 @@ function mergeRecords(
         : value
       : mergeValue(before, value, options);
     if (!had || after !== before) {
-      if (result === null) result = { ...stored };
+      if (result === null) result = copyOwn(stored);
       setOwn(result, key, after);
     }
   }
@@ -145,13 +157,13 @@ function mergeLists(stored: unknown[], incoming: unknown[], options: DeepMergeOp
 
 function mergeValue(stored: unknown, incoming: unknown, options: DeepMergeOptions): unknown {
   if (incoming === undefined) return stored;
-  if (Array.isArray(incoming)) {
-    return Array.isArray(stored) ? mergeLists(stored, incoming, options) : incoming;
+  if (isArray(incoming)) {
+    return isArray(stored) ? mergeLists(stored, incoming, options) : incoming;
   }
   if (isPlainRecord(incoming)) {
     return isPlainRecord(stored) ? mergeRecords(stored, incoming, options) : incoming;
   }
-  return Object.is(stored, incoming) ? stored : incoming;
+  return is(stored, incoming) ? stored : incoming;
 }
 
 /** `incoming` merged over `stored`; `stored` itself when the merge changes nothing. */

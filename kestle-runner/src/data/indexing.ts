@@ -10,7 +10,15 @@
  * per answer and then written in place, so indexing n records costs O(n) record work plus one copy
  * of each touched table, never one table copy per record.
  */
-import { deepMerge, getOwn, hasOwn, isPlainRecord, setOwn, type ElementKey } from './deepMerge';
+import {
+  copyOwn,
+  deepMerge,
+  getOwn,
+  hasOwn,
+  isPlainRecord,
+  setOwn,
+  type ElementKey,
+} from './deepMerge';
 
 /** A record key as the tables use it (the map key is its text, `recordKeyText`). */
 export type RecordKey = unknown;
@@ -54,6 +62,10 @@ export const noPendingWrites: PendingWrites = {
   isPendingDelete: () => false,
   hasPendingWrite: () => false,
 };
+
+// Built-ins read once: indexing calls these for every field of every record.
+const { isArray } = Array;
+const { keys } = Object;
 
 const META_KEYS: ReadonlySet<string> = new Set(['_meta']);
 
@@ -156,11 +168,11 @@ function isStoredNewer(stored: unknown, incoming: unknown): boolean {
  */
 export function setMeta<T>(record: T, datasourceId: unknown, tableId: unknown, id?: RecordKey): T {
   if (isEmpty(datasourceId) || isEmpty(tableId) || !isPlainRecord(record)) return record;
-  const copy: Record<string, unknown> = { ...record };
-  for (const key of Object.keys(copy)) {
+  const copy: Record<string, unknown> = copyOwn(record);
+  for (const key of keys(copy)) {
     if (key === '_meta') continue;
     const value = copy[key];
-    if (Array.isArray(value)) {
+    if (isArray(value)) {
       let list: unknown[] | null = null;
       for (let i = 0; i < value.length; i += 1) {
         const element: unknown = value[i];
@@ -190,11 +202,10 @@ export function setMeta<T>(record: T, datasourceId: unknown, tableId: unknown, i
 export function traverse(value: unknown, visitor: (value: unknown) => void): void {
   visitor(value);
   if (value === null || typeof value !== 'object') return;
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     for (const element of value) traverse(element, visitor);
   } else {
-    for (const key of Object.keys(value))
-      traverse((value as Record<string, unknown>)[key], visitor);
+    for (const key of keys(value)) traverse((value as Record<string, unknown>)[key], visitor);
   }
 }
 
@@ -213,7 +224,7 @@ class TablesDraft {
 
   private copyOuter(): void {
     if (!this.outerCopied) {
-      this.tables = { ...this.tables };
+      this.tables = copyOwn(this.tables);
       this.outerCopied = true;
     }
   }
@@ -232,7 +243,8 @@ class TablesDraft {
   put(tableKey: string, key: string, record: StoredRecord): void {
     if (!this.writable.has(tableKey)) {
       this.copyOuter();
-      setOwn(this.tables, tableKey, { ...getOwn(this.tables, tableKey) });
+      const table = getOwn(this.tables, tableKey);
+      setOwn(this.tables, tableKey, table === undefined ? {} : copyOwn(table));
       this.writable.add(tableKey);
     }
     setOwn(this.tables[tableKey], key, record);

@@ -10,7 +10,9 @@ import { thunk } from 'redux-thunk';
 import { createPromise } from 'redux-promise-middleware';
 import { http } from '../platform/http';
 import { sessionTokenCache } from '../data/sessionTokenCache';
+import { requestQueue } from '../data/requestQueue';
 import { LOGOUT } from './auth';
+import { createTestStore } from './index';
 import { afterReduceMiddleware, discardQueuedEffects } from './effects';
 import { reducer as toastsReducer } from './toasts';
 import {
@@ -680,5 +682,26 @@ describe('action creators', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(seen).toEqual([['app', { id: 'u1', name: 'me' }]]);
     expect(console.error).toHaveBeenCalled();
+  });
+});
+
+describe('in the app store', () => {
+  let mock: MockAdapter;
+
+  beforeEach(() => {
+    mock = new MockAdapter(http);
+  });
+
+  afterEach(() => mock.restore());
+
+  it('hands an update without an answer to the app queue and raises the toast', async () => {
+    const store = createTestStore();
+    mock.onPut(/t_items\/77/).networkError();
+    await expect(
+      store.dispatch(updateObject(BASE, DS, T, 77, { name: 'n' })),
+    ).rejects.toBeDefined();
+    expect(requestQueue.hasPendingWrite(DS, T, 77)).toBe(true);
+    expect(store.getState().toasts.toast?.body).toBe('Action Cannot Be Completed');
+    expect(getItemById(store.getState(), T, 77)?.name).toBe('n');
   });
 });

@@ -17,7 +17,7 @@ import type { AxiosResponse } from 'axios';
 import type { Reducer, UnknownAction } from 'redux';
 import { aggregateSourceTypes } from '@vemra/constants';
 import { hashObject } from '../data/hashObject';
-import { getOwn, isPlainRecord, setOwn } from '../data/deepMerge';
+import { copyOwn, getOwn, hasOwn, isPlainRecord, setOwn } from '../data/deepMerge';
 import {
   indexObjects,
   markLocalCopy,
@@ -564,16 +564,16 @@ function writeRecord(
 ): Tables {
   const keyText = recordKeyText(key);
   const table = getOwn(tables, tableId);
+  let nextTable: Table;
   if (record === undefined) {
-    if (getOwn(table, keyText) === undefined) return tables;
-    const { [keyText]: _removed, ...rest } = table as Table;
-    const next = { ...tables };
-    setOwn(next, tableId, rest);
-    return next;
+    if (table === undefined || !hasOwn(table, keyText)) return tables;
+    nextTable = copyOwn(table);
+    delete nextTable[keyText];
+  } else {
+    nextTable = table === undefined ? {} : copyOwn(table);
+    setOwn(nextTable, keyText, record);
   }
-  const nextTable: Table = { ...table };
-  setOwn(nextTable, keyText, record);
-  const next = { ...tables };
+  const next = copyOwn(tables);
   setOwn(next, tableId, nextTable);
   return next;
 }
