@@ -147,6 +147,21 @@ export function isLocalCopy(record: unknown): boolean {
   return typeof record === 'object' && record !== null && localCopyBases.has(record);
 }
 
+/**
+ * The copy that a fetched record should be laid over: for a local copy whose write no longer
+ * waits in the queue, the server's copy it was made from (or nothing); else the stored copy.
+ */
+export function serverCopyOf(
+  stored: StoredRecord | undefined,
+  datasourceId: string,
+  tableKey: string,
+  key: RecordKey,
+  queue: PendingWrites,
+): StoredRecord | undefined {
+  if (stored === undefined || !localCopyBases.has(stored)) return stored;
+  return queue.hasPendingWrite(datasourceId, tableKey, key) ? stored : localCopyBases.get(stored);
+}
+
 function readTime(value: unknown): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const time = new Date(value).getTime();
@@ -282,15 +297,14 @@ function storeRecord(
   if (queue.isPendingDelete(tableKey, key)) return;
 
   const stored = getOwn(draft.get(tableKey), keyText);
-  let base: StoredRecord | undefined = stored;
+  // An optimistic copy whose write is no longer pending: the server's copy wins, whatever the
+  // stamps say, and is merged over the copy the optimistic one was made from.
+  const base = serverCopyOf(stored, datasourceId, tableKey, key, queue);
   if (
+    base === stored &&
     stored !== undefined &&
-    isLocalCopy(stored) &&
-    !queue.hasPendingWrite(datasourceId, tableKey, key)
+    isStoredNewer(stored.updated_at, record.updated_at)
   ) {
-    // An optimistic copy whose write is no longer pending: the server's copy wins.
-    base = localCopyBases.get(stored);
-  } else if (stored !== undefined && isStoredNewer(stored.updated_at, record.updated_at)) {
     return;
   }
 

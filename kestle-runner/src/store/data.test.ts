@@ -426,6 +426,23 @@ describe('optimistic updates', () => {
       expect(getItemById(wrap(state), T, 1)?.name).toBe('unsaved');
     });
 
+    it('does not carry the device stamp or unsaved fields into a fetched copy without a stamp', () => {
+      const meta = { ...ahead(), object: { name: 'unsaved', draft: 'd' } };
+      const state = run([
+        stored,
+        { type: 'UPDATE_OBJECT_PENDING', meta },
+        fulfilled('FETCH_OBJECT', { id: 1, name: 'server' }, plan({ id: 1 })),
+      ]);
+      expect(getItemById(wrap(state), T, 1)).toMatchObject({
+        name: 'server',
+        updated_at: '2024-05-01T09:00:00.000Z',
+      });
+      expect(getItemById(wrap(state), T, 1)).not.toHaveProperty('draft');
+      // The next fetch, stamped before the device's clock, is taken too.
+      const next = reduce(state, fetched);
+      expect(getItemById(wrap(next), T, 1)?.updated_at).toBe('2024-05-01T11:00:00.000Z');
+    });
+
     it('takes the server copy from a list fetch as well', () => {
       const state = run([
         stored,

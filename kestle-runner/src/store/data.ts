@@ -23,6 +23,7 @@ import {
   markLocalCopy,
   recordKeyOf,
   recordKeyText,
+  serverCopyOf,
   type IndexingDatasource,
   type PendingWrites,
   type RecordKey,
@@ -655,11 +656,15 @@ export function createDataReducer(dependencies: DataReducerDependencies): Reduce
       queueAfterReduce(() => identify(appId, fetched));
     }
     if (!isPlainRecord(fetched)) return state;
+    const tableId = String(plan.tableId ?? '');
     const stored =
       fetched.id === undefined
         ? undefined
-        : getOwn(getOwn(state.tables, String(plan.tableId ?? '')), recordKeyText(fetched.id));
-    const record = stored === undefined ? fetched : { ...stored, ...fetched };
+        : getOwn(getOwn(state.tables, tableId), recordKeyText(fetched.id));
+    // Not over an optimistic copy whose write is no longer pending: its unsaved fields and device
+    // stamp would pass for the server's.
+    const under = serverCopyOf(stored, String(plan.datasourceId), tableId, fetched.id, queue);
+    const record = under === undefined ? fetched : { ...under, ...fetched };
     return withTables(
       state,
       indexObjects(
