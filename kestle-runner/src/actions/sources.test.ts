@@ -624,7 +624,8 @@ describe('relation chains', () => {
       tableId: 't_chats',
     };
     const listOfList = hasMany('c_orders', tableList);
-    expect(getRootSource(messages)).toBe(messages.source.source);
+    const route = routeRecord();
+    expect(getRootSource(hasMany('c_messages', belongsTo('c_chat', route, 't_chats')))).toBe(route);
     expect(getRootSource(listOfList)).toBe(listOfList);
     const outer = hasMany('c_x', listOfList);
     expect(getRootSource(outer)).toBe(outer);
