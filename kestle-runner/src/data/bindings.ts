@@ -472,10 +472,11 @@ function fieldValue(
   const value = getFieldValue(parentValue, fieldId);
   const parentTableId = parent ? textOf(parent.tableId) : undefined;
   if (value === undefined && parentTableId) {
-    // The parent gave an id rather than a record (a relation field that holds the related
-    // record's id): read the field from that record of the data slice.
-    const id = typeof parentValue === 'object' ? undefined : parentValue;
-    if (id === undefined || typeof fieldId !== 'string') return undefined;
+    // The parent gave an id (a relation field holding the related record's id), or a partial
+    // copy of the record (an embedded related record): read the field from the data slice.
+    const id =
+      typeof parentValue === 'object' ? getOwn(parentValue as UnknownRecord, 'id') : parentValue;
+    if (isMissingId(id) || typeof fieldId !== 'string') return undefined;
     return getFieldValue(getItemById(stateOf(context) as never, parentTableId, id), fieldId);
   }
   const formatContext: FormatContext = source.isUploadURL
