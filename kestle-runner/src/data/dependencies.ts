@@ -104,7 +104,6 @@ export type BindingMap = Record<string, PlannedBinding>;
 
 /** What planning reads: a binding context with the screen's state, parameters and app. */
 export type PlannerOptions = PartialBindingContext & {
-  getDatasources?: () => Record<string, Datasource | undefined> | null | undefined;
   /** The session-token cache to read; the app's own by default. */
   tokenCache?: SessionTokenCache;
 };
