@@ -13,6 +13,7 @@ import { collectPasswordInputIds } from './store/passwordInputs';
 import { RunnerContext, type RunnerContextValue } from './RunnerContext';
 import { createRootContext, type RunnerSettings } from './rootContext';
 import { LoadingView } from './navigation/LoadingView';
+import { AppWrapper } from './navigation/AppWrapper';
 import { Portal, PortalHost } from './objects/Portal';
 import { AlertHost } from './platform/alert';
 import { disableRTLMirroring } from './platform/rtl';
@@ -93,6 +94,17 @@ export class Runner extends React.Component<RunnerProps> {
  * Where the app wrapper goes: it picks the first screen once the session is loaded. Until the
  * navigation layer is in place the loading view stands here too.
  */
-function AppWrapperSlot(_props: RunnerProps): React.JSX.Element {
-  return <LoadingView />;
+function AppWrapperSlot(props: RunnerProps): React.JSX.Element {
+  return (
+    <AppWrapper
+      app={props.app}
+      onNavigate={props.onRoute}
+      layoutGuides={props.layoutGuides}
+      initialRoute={props.initialRoute}
+      deviceId={props.deviceId}
+      skipNotifications={props.skipNotifications}
+      marginBottom={props.marginBottom}
+      previewType={props.previewType}
+    />
+  );
 }
