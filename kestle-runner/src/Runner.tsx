@@ -20,6 +20,8 @@ import { disableRTLMirroring } from './platform/rtl';
 import { logger } from './platform/logger';
 import { requestQueue } from './data/requestQueue';
 import type { Datasource } from './types';
+import { setIdentifyUser } from './store/data';
+import { identifyUser } from './actions/analytics';
 
 export type RunnerProps = RunnerSettings;
 
@@ -54,6 +56,8 @@ export class Runner extends React.Component<RunnerProps> {
     const bundle = getStoreBundle();
     this.store = getStore();
     bundle.passwordInputs.configure(collectPasswordInputIds(props.app));
+    // Users are identified to the usage analytics only when analytics are on.
+    setIdentifyUser(props.disableAnalytics ? null : identifyUser);
     requestQueue.configure({
       getDatasources: () => this.rootContext.getDatasources() as Record<string, Datasource>,
     });

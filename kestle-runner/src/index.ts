@@ -4,3 +4,4 @@ export { getStore, initializeStore } from './store';
 export { Alert } from './platform/alert';
 export { LoadingView } from './navigation/LoadingView';
 export { MessageScreen } from './navigation/MessageScreen';
+export { initTracing } from './actions/tracing';
