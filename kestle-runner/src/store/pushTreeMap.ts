@@ -47,10 +47,10 @@ export interface GeneratePushTreePayload {
   device?: DeviceType | string;
 }
 
-export interface GeneratePushTreeAction {
+export type GeneratePushTreeAction = {
   type: typeof GENERATE_PUSH_TREE;
   payload: GeneratePushTreePayload;
-}
+};
 
 export const generatePushTree = (payload: GeneratePushTreePayload): GeneratePushTreeAction => ({
   type: GENERATE_PUSH_TREE,
