@@ -282,7 +282,7 @@ describe('normalizeStyles', () => {
     );
   });
 
-  it.each<['android' | 'ios', object, object]>([
+  it.each<['android' | 'ios', Record<string, unknown>, object]>([
     ['ios', {}, { fontFamily: 'Vazirmatn', fontWeight: '700' }],
     ['android', {}, { fontFamily: 'Vazirmatn-700' }],
     // Resolved instance styles: on Android the weight is already in the name.

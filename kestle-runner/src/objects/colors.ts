@@ -316,7 +316,7 @@ export function normalizeStyles(
 }
 
 export interface ShadowStyle {
-  shadowColor: unknown;
+  shadowColor: string | undefined;
   shadowOffset: { width: number; height: number };
   shadowOpacity: number;
   shadowRadius: number;
@@ -333,7 +333,7 @@ export function getShadowStyles(
     return undefined;
   }
   return {
-    shadowColor: shadow.color,
+    shadowColor: typeof shadow.color === 'string' ? shadow.color : undefined,
     shadowOffset: { width: numberOr0(shadow.x), height: numberOr0(shadow.y) },
     shadowOpacity: 1,
     shadowRadius: numberOr0(shadow.size),
