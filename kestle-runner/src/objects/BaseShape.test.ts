@@ -22,9 +22,6 @@ describe('getOpacity', () => {
     attributes.opacity = 0.25;
     expect(instance.getOpacity()).toEqual({ opacity: 0.25 });
   });
-    instance.props.object.attributes!.opacity = 0.25;
-    expect(instance.getOpacity()).toEqual({ opacity: 0.25 });
-  });
 });
 
 describe('getBorderOffset', () => {
