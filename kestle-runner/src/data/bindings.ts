@@ -20,7 +20,6 @@
 import {
   dataTypes,
   fileTypes,
-  getFieldValue,
   imageTypes,
   isAggregateType,
   selectors,
@@ -56,6 +55,41 @@ import { describeError, logger } from '../platform/logger';
 import type { ValueFormat } from '../types';
 
 type UnknownRecord = Record<string, unknown>;
+
+// Globals and constants read once: bindings are evaluated for every object and list item on
+// every store change.
+const { isArray } = Array;
+const { assign, freeze, keys: keysOf } = Object;
+const { hasOwnProperty } = Object.prototype;
+const { isInteger, isNaN: isNotANumber } = Number;
+const {
+  DATA,
+  FIELD,
+  API_FIELD,
+  BELONGS_TO,
+  HAS_MANY,
+  MANY_TO_MANY,
+  COUNT,
+  SUM,
+  AVERAGE,
+  MIN,
+  MAX,
+  MIN_MAX,
+  INPUT,
+  PARAM,
+  DEVICE_LOCATION,
+  DATETIME,
+  ACTION_ARGUMENT,
+  AUTOSAVE,
+  CUSTOM_ACTION,
+  EXTERNAL_USERS_ID,
+  EXTERNAL_USERS_TOKEN,
+} = sourceTypes;
+const SOURCE_TYPES: ReadonlySet<unknown> = new Set(Object.values(sourceTypes));
+const { LIST_ITEM, CURRENT_USER, ROUTE_PARAM, SELECT_VALUE, CREATED_OBJECT } = selectors;
+const { LIST, OBJECT, DATE, NUMBER } = dataTypes;
+const IMAGE_UPLOADED = imageTypes.UPLOADED;
+const FILE_UPLOADED = fileTypes.UPLOADED;
 
 // ---------------------------------------------------------------------------------------------
 // Context
@@ -155,16 +189,39 @@ export type SelectorFunction = (source: unknown, context: SelectorContext) => un
 // Small readers
 // ---------------------------------------------------------------------------------------------
 
-const EMPTY_STATE: BindingState = Object.freeze({}) as BindingState;
-const NO_PARAMS: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
+const EMPTY_STATE: BindingState = freeze({}) as BindingState;
+const NO_PARAMS: Record<string, unknown> = freeze({}) as Record<string, unknown>;
 
 const isRecord = isPlainRecord as (value: unknown) => value is UnknownRecord;
+
+/**
+ * The value at a field id of a record: its own field of that name, else the walk along a dotted
+ * id; nothing when the value is not a record or a step is missing (`getFieldValue` of the
+ * constants package, with the built-ins read once).
+ */
+function readField(record: unknown, fieldId: unknown): unknown {
+  if (typeof record !== 'object' || record === null || typeof fieldId !== 'string') {
+    return undefined;
+  }
+  if (hasOwnProperty.call(record, fieldId)) return (record as UnknownRecord)[fieldId];
+  if (fieldId.indexOf('.') < 0) return undefined;
+  const steps = fieldId.split('.');
+  let current: unknown = record;
+  for (let index = 0; index < steps.length; index += 1) {
+    const step = steps[index];
+    if (typeof current !== 'object' || current === null || !hasOwnProperty.call(current, step)) {
+      return undefined;
+    }
+    current = (current as UnknownRecord)[step];
+  }
+  return current;
+}
 
 const callable = <F extends (...args: never[]) => unknown>(value: unknown): F | undefined =>
   typeof value === 'function' ? (value as F) : undefined;
 
 const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+  typeof value === 'string' ? value : typeof value === 'number' ? `${value}` : undefined;
 
 const stateOf = (context: { state?: unknown } | null | undefined): BindingState =>
   isRecord(context?.state) ? (context.state as BindingState) : EMPTY_STATE;
@@ -202,14 +259,18 @@ export function getInputId(
   context: { getBindingsList?: unknown },
 ): string | undefined {
   if (typeof objectId === 'string') return objectId;
-  if (typeof objectId === 'number') return String(objectId);
-  if (!Array.isArray(objectId) || objectId.length === 0) return undefined;
+  if (typeof objectId === 'number') return `${objectId}`;
+  if (!isArray(objectId) || objectId.length === 0) return undefined;
   const last = textOf(objectId[objectId.length - 1]);
   if (last === undefined) return undefined;
   const getBindingsList = callable<() => unknown>(context.getBindingsList);
   const listed = getBindingsList ? getBindingsList() : undefined;
-  const items = Array.isArray(listed) ? listed.slice(0, objectId.length - 1) : [];
-  return [...items.map((item) => String(item)), last].join('.');
+  let id = '';
+  if (isArray(listed)) {
+    const count = Math.min(listed.length, objectId.length - 1);
+    for (let index = 0; index < count; index += 1) id += `${String(listed[index])}.`;
+  }
+  return id + last;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -266,16 +327,15 @@ export const createdObjectSelector: SelectorFunction = (source, context) => {
  * Selector type -> selector. A table without a prototype, so that a selector type such as
  * "constructor" finds nothing rather than a built-in.
  */
-export const selectorsByType: Readonly<Record<string, SelectorFunction | undefined>> =
-  Object.freeze(
-    Object.assign(Object.create(null) as Record<string, SelectorFunction>, {
-      [selectors.CURRENT_USER]: currentUserSelector,
-      [selectors.LIST_ITEM]: listItemSelector,
-      [selectors.ROUTE_PARAM]: routeParamSelector,
-      [selectors.SELECT_VALUE]: selectValueSelector,
-      [selectors.CREATED_OBJECT]: createdObjectSelector,
-    }),
-  );
+export const selectorsByType: Readonly<Record<string, SelectorFunction | undefined>> = freeze(
+  assign(Object.create(null) as Record<string, SelectorFunction>, {
+    [CURRENT_USER]: currentUserSelector,
+    [LIST_ITEM]: listItemSelector,
+    [ROUTE_PARAM]: routeParamSelector,
+    [SELECT_VALUE]: selectValueSelector,
+    [CREATED_OBJECT]: createdObjectSelector,
+  }),
+);
 
 /** The selector of that type, or nothing. */
 export function getSelector(type: unknown): SelectorFunction | undefined {
@@ -284,7 +344,7 @@ export function getSelector(type: unknown): SelectorFunction | undefined {
 
 /** True for the selectors whose sources never get a fetch plan of their own. */
 export function shouldSkipFetch(selectorType: unknown): boolean {
-  return selectorType === selectors.LIST_ITEM || selectorType === selectors.CREATED_OBJECT;
+  return selectorType === LIST_ITEM || selectorType === CREATED_OBJECT;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -297,13 +357,7 @@ export function shouldSkipFetch(selectorType: unknown): boolean {
  */
 export function fetchValueFromCollection(path: unknown, record: unknown): unknown {
   const steps =
-    typeof path === 'string'
-      ? path === ''
-        ? []
-        : path.split('.')
-      : Array.isArray(path)
-        ? path
-        : [];
+    typeof path === 'string' ? (path === '' ? [] : path.split('.')) : isArray(path) ? path : [];
   if (steps.length === 0) return null;
   let current: unknown = record;
   for (const step of steps) {
@@ -317,7 +371,7 @@ export function fetchValueFromCollection(path: unknown, record: unknown): unknow
 }
 
 const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && !Number.isNaN(value);
+  typeof value === 'number' && !isNotANumber(value);
 
 function serverAggregate(
   rows: readonly unknown[],
@@ -326,7 +380,7 @@ function serverAggregate(
 ): { found: boolean; value?: unknown } {
   const findRow = (id: string) => rows.find((row) => isRecord(row) && row.id === id);
   let row = findRow(`${type}_${String(bindingId)}`);
-  if (row === undefined && type === sourceTypes.COUNT) {
+  if (row === undefined && type === COUNT) {
     row = findRow('count');
     if (row === undefined) return { found: true, value: rows.length };
   }
@@ -352,7 +406,7 @@ export function getAggregateValue(
   bindingId?: unknown,
 ): unknown {
   if (typeof values === 'number') return values;
-  if (!Array.isArray(values)) return null;
+  if (!isArray(values)) return null;
   if (typeof type === 'string' && serverSideAggregates.includes(type)) {
     const server = serverAggregate(values, type, bindingId);
     if (server.found) return server.value;
@@ -364,11 +418,11 @@ export function getAggregateValue(
   }
   if (numbers.length === 0) return null;
   switch (type) {
-    case sourceTypes.MIN:
+    case MIN:
       return Math.min(...numbers);
-    case sourceTypes.MAX:
+    case MAX:
       return Math.max(...numbers);
-    case sourceTypes.MIN_MAX: {
+    case MIN_MAX: {
       let least = numbers[0];
       let greatest = numbers[0];
       for (const n of numbers) {
@@ -377,9 +431,9 @@ export function getAggregateValue(
       }
       return least === greatest ? [least] : [least, greatest];
     }
-    case sourceTypes.SUM:
+    case SUM:
       return numbers.reduce((sum, n) => sum + n, 0);
-    case sourceTypes.AVERAGE:
+    case AVERAGE:
       return numbers.reduce((sum, n) => sum + n, 0) / numbers.length;
     default:
       return 'Error';
@@ -395,7 +449,7 @@ export function getFilteredCollection(
   source: unknown,
   context: PartialBindingContext,
 ): unknown {
-  if (!isRecord(source) || source.dataType !== dataTypes.LIST) return records;
+  if (!isRecord(source) || source.dataType !== LIST) return records;
   const options = isRecord(source.options) ? source.options : undefined;
   let result = records;
   if (options && options.filter !== undefined && options.filter !== null) {
@@ -403,7 +457,7 @@ export function getFilteredCollection(
       result,
       options.filter,
       (value, extra) =>
-        evaluateBinding(stateOf(context), value, { ...context, ...extra }, context.isAction),
+        evaluateBinding(stateOf(context), value, assign({}, context, extra), context.isAction),
       context,
     );
   }
@@ -437,7 +491,7 @@ const holderOf = (binding: UnknownRecord | undefined, source: UnknownRecord): Un
 const formatOf = (value: unknown): ValueFormat | undefined =>
   isRecord(value) ? (value as ValueFormat) : undefined;
 
-const isTruthyFormat = (format: ValueFormat | undefined): boolean => Boolean(format);
+const isTruthyFormat = (format: ValueFormat | undefined): boolean => !!format;
 
 function readInput(state: BindingState, inputId: string | undefined, isAction: boolean): unknown {
   if (inputId === undefined) return undefined;
@@ -469,7 +523,7 @@ function fieldValue(
   ) {
     fieldId = 'uri';
   }
-  const value = getFieldValue(parentValue, fieldId);
+  const value = readField(parentValue, fieldId);
   const parentTableId = parent ? textOf(parent.tableId) : undefined;
   if (value === undefined && parentTableId) {
     // The parent gave an id (a relation field holding the related record's id), or a partial
@@ -477,10 +531,10 @@ function fieldValue(
     const id =
       typeof parentValue === 'object' ? getOwn(parentValue as UnknownRecord, 'id') : parentValue;
     if (isMissingId(id) || typeof fieldId !== 'string') return undefined;
-    return getFieldValue(getItemById(stateOf(context) as never, parentTableId, id), fieldId);
+    return readField(getItemById(stateOf(context) as never, parentTableId, id), fieldId);
   }
   const formatContext: FormatContext = source.isUploadURL
-    ? { ...context, isUploadURL: true, parentSource: parent }
+    ? assign({}, context, { isUploadURL: true, parentSource: parent })
     : context;
   return formatValue(holderOf(binding, source), value, format as FormatSpec, formatContext);
 }
@@ -489,13 +543,13 @@ function relationValue(source: UnknownRecord, parentValue: unknown, context: Bin
   if (!isRecord(parentValue)) return undefined;
   const fieldId = textOf(source.fieldId);
   if (fieldId === undefined) return undefined;
-  const byValue = getFieldValue(parentValue, `${fieldId}_value`);
+  const byValue = readField(parentValue, `${fieldId}_value`);
   let value: unknown;
   if (byValue) {
     value = byValue;
   } else {
-    const count = getFieldValue(parentValue, `${fieldId}_count`);
-    value = count !== undefined ? count : getFieldValue(parentValue, fieldId);
+    const count = readField(parentValue, `${fieldId}_count`);
+    value = count !== undefined ? count : readField(parentValue, fieldId);
   }
   return getFilteredCollection(value, source, context);
 }
@@ -506,20 +560,22 @@ function dataValue(source: UnknownRecord, context: BindingContext, isAction: boo
   const table = tableId === undefined ? undefined : getTableData(state as never, tableId);
   const selector = selectorOf(source);
   if (selector) {
-    if (selector.type === selectors.LIST_ITEM) {
+    if (selector.type === LIST_ITEM) {
       const getBinding = callable<(id: string) => unknown>(context.getBinding);
       const listObjectId = textOf(selector.listObjectId);
       return getBinding && listObjectId !== undefined ? getBinding(listObjectId) : undefined;
     }
     const select = getSelector(selector.type);
     if (select) {
-      const id = select(source, {
-        ...context,
-        authToken: tokenOf(context, source.datasourceId),
-        getParams: context.getParams,
-        getBinding: context.getBinding,
-        getInputValue: (inputId: string) => readInput(state, inputId, isAction),
-      });
+      const id = select(
+        source,
+        assign({}, context, {
+          authToken: tokenOf(context, source.datasourceId),
+          getParams: context.getParams,
+          getBinding: context.getBinding,
+          getInputValue: (inputId: string) => readInput(state, inputId, isAction),
+        }),
+      );
       // No id selects no record: a signed-out user has no user record, not a record {id: null}.
       if (isMissingId(id)) return undefined;
       if (table === undefined) return { id };
@@ -540,7 +596,7 @@ function paramValue(
 ): unknown {
   const paramId = textOf(source.paramId);
   const param = paramId === undefined ? undefined : getOwn(paramsOf(context), paramId);
-  if (source.dataType === dataTypes.OBJECT) {
+  if (source.dataType === OBJECT) {
     const tableId = tableOfSource(source);
     if (tableId === undefined || isMissingId(param)) return undefined;
     return getItemById(stateOf(context) as never, tableId, param);
@@ -558,7 +614,7 @@ function locationValue(
   if (!isRecord(location)) return undefined;
   const fieldId = source.fieldId;
   if (fieldId === undefined || fieldId === null || fieldId === '') return location;
-  let value = getFieldValue(location, fieldId);
+  let value = readField(location, fieldId);
   if (fieldId === 'name' && !value) value = location.fullAddress;
   return formatValue(holderOf(binding, source), value, format as FormatSpec, {});
 }
@@ -582,8 +638,9 @@ function templateValue(
     return typeof url === 'string' ? url : null;
   }
   let text = '';
-  for (const part of parts) {
-    if (typeof part === 'number' || part) text += String(part);
+  for (let index = 0; index < parts.length; index += 1) {
+    const part = parts[index];
+    if (typeof part === 'number' || part) text += `${part as string}`;
   }
   return text;
 }
@@ -591,7 +648,7 @@ function templateValue(
 function formulaValue(formula: UnknownRecord, context: BindingContext, isAction: boolean): unknown {
   const value = evaluateFormula(formula as never, context, isAction);
   if (value === undefined) return undefined;
-  const dataType = typeof value === 'string' ? dataTypes.DATE : dataTypes.NUMBER;
+  const dataType = typeof value === 'string' ? DATE : NUMBER;
   return formatValue(
     { source: { dataType } },
     value,
@@ -613,26 +670,26 @@ function evaluateValue(
   // 1. A bare count of a has-many relation: the records the data slice holds for that table.
   if (
     isRecord(value) &&
-    value.type === sourceTypes.COUNT &&
+    value.type === COUNT &&
     isRecord(value.source) &&
-    value.source.type === sourceTypes.HAS_MANY
+    value.source.type === HAS_MANY
   ) {
     const tableId = tableOfSource(value.source);
     const table =
       tableId === undefined ? undefined : getTableData(stateOf(context) as never, tableId);
-    return table === undefined ? 0 : Object.keys(table).length;
+    return table === undefined ? 0 : keysOf(table).length;
   }
 
   // 2 and 3. Upload wrappers: an uploaded file is the value, else their inner binding is.
   let imageBinding: UnknownRecord | undefined;
   if (isRecord(value) && value.type === IMAGE_BINDING_TYPE) {
-    if (value.imageType === imageTypes.UPLOADED && value.filename1x) return value.filename1x;
+    if (value.imageType === IMAGE_UPLOADED && value.filename1x) return value.filename1x;
     imageBinding = value;
     value = value.binding;
   }
   if (isRecord(value) && value.type === FILE_BINDING_TYPE) {
     const file = value.filename1x;
-    if (value.fileType === fileTypes.UPLOADED && file) {
+    if (value.fileType === FILE_UPLOADED && file) {
       const upload = isRecord(file) ? file : {};
       return { url: upload.url, filename: upload.filename, size: upload.size };
     }
@@ -649,7 +706,7 @@ function evaluateValue(
   }
 
   // 5. A text template.
-  if (Array.isArray(value)) return templateValue(value, imageBinding, context, isAction);
+  if (isArray(value)) return templateValue(value, imageBinding, context, isAction);
 
   // 6. A formula.
   if (isRecord(value) && value.type === FORMULA_TYPE) return formulaValue(value, context, isAction);
@@ -663,62 +720,62 @@ function evaluateValue(
   const parentValue = parent ? evaluateValue(parent, context, isAction, undefined) : undefined;
 
   switch (source.type) {
-    case sourceTypes.FIELD:
-    case sourceTypes.API_FIELD:
+    case FIELD:
+    case API_FIELD:
       return fieldValue(source, binding, parent, parentValue, context, format);
-    case sourceTypes.AUTOSAVE: {
+    case AUTOSAVE: {
       const target = evaluateBinding(stateOf(context), source.value, context, isAction);
       const id = isRecord(target) ? target.id : undefined;
-      if (isMissingId(id) || !Array.isArray(parentValue)) return false;
+      if (isMissingId(id) || !isArray(parentValue)) return false;
       return parentValue.some((record) => isRecord(record) && sameId(record.id, id));
     }
-    case sourceTypes.COUNT:
-    case sourceTypes.SUM:
-    case sourceTypes.AVERAGE:
-    case sourceTypes.MIN:
-    case sourceTypes.MAX:
-    case sourceTypes.MIN_MAX: {
+    case COUNT:
+    case SUM:
+    case AVERAGE:
+    case MIN:
+    case MAX:
+    case MIN_MAX: {
       const result = getAggregateValue(parentValue, source.type, source.fieldId, bindingId);
       if (result === undefined || result === null) return result;
       return formatValue(holderOf(binding, source), result, format as FormatSpec, context);
     }
-    case sourceTypes.CUSTOM_ACTION: {
+    case CUSTOM_ACTION: {
       const output = callable<(id: string, key?: string) => unknown>(context.getCustomActionOutput);
       return output
         ? output(String(source.customActionId), textOf(source.key) ?? undefined)
         : undefined;
     }
-    case sourceTypes.ACTION_ARGUMENT: {
+    case ACTION_ARGUMENT: {
       const getArguments = callable<(index: number) => unknown>(context.getActionArguments);
       return getArguments ? getArguments(Number(source.argumentIndex)) : undefined;
     }
-    case sourceTypes.EXTERNAL_USERS_ID:
-    case sourceTypes.EXTERNAL_USERS_TOKEN: {
+    case EXTERNAL_USERS_ID:
+    case EXTERNAL_USERS_TOKEN: {
       const payload = getPayload(tokenOf(context, source.datasourceId));
       if (!payload) return undefined;
-      return source.type === sourceTypes.EXTERNAL_USERS_ID ? payload.id : payload.authToken;
+      return source.type === EXTERNAL_USERS_ID ? payload.id : payload.authToken;
     }
-    case sourceTypes.INPUT: {
+    case INPUT: {
       const input = readInput(stateOf(context), getInputId(source.objectId, context), isAction);
       return isTruthyFormat(format)
         ? formatValue(holderOf(binding, source), input, format as FormatSpec, context)
         : input;
     }
-    case sourceTypes.DATETIME: {
+    case DATETIME: {
       const date = getDateSourceValue(source, isAction);
       return isTruthyFormat(format)
         ? formatValue(holderOf(binding, source), date, format as FormatSpec, context)
         : date;
     }
-    case sourceTypes.PARAM:
+    case PARAM:
       return paramValue(source, binding, context, format);
-    case sourceTypes.BELONGS_TO:
-    case sourceTypes.HAS_MANY:
-    case sourceTypes.MANY_TO_MANY:
+    case BELONGS_TO:
+    case HAS_MANY:
+    case MANY_TO_MANY:
       return relationValue(source, parentValue, context);
-    case sourceTypes.DEVICE_LOCATION:
+    case DEVICE_LOCATION:
       return locationValue(source, binding, context, format);
-    case sourceTypes.DATA:
+    case DATA:
       return dataValue(source, context, isAction);
     default:
       // API endpoints (their records come only through the object's fetched collection) and
@@ -742,7 +799,7 @@ function withState(
 ): BindingContext {
   const given = isRecord(context) ? context : {};
   const nextState = isRecord(state) ? state : stateOf(given);
-  return { ...given, state: nextState as BindingState };
+  return assign({}, given, { state: nextState as BindingState });
 }
 
 /**
@@ -758,7 +815,7 @@ export function getBindingValue(
 ): unknown {
   const full =
     isRecord(context) && isRecord(context.state) ? (context as BindingContext) : withState(context);
-  const mode = Boolean(isAction || full.isAction);
+  const mode = !!(isAction || full.isAction);
   try {
     return evaluateValue(bindingOrSource, full, mode, formatOf(format));
   } catch (error) {
@@ -779,9 +836,20 @@ export interface BoundObject {
 }
 
 const isBareSource = (value: unknown): value is UnknownRecord =>
-  isRecord(value) &&
-  typeof value.type === 'string' &&
-  (Object.values(sourceTypes) as string[]).includes(value.type);
+  isRecord(value) && typeof value.type === 'string' && SOURCE_TYPES.has(value.type);
+
+// Source records of the app definition never change: whether one is read from a fetched
+// collection is worked out once per record.
+const readsCollectionMemo = new WeakMap<object, boolean>();
+
+function readsCollection(source: UnknownRecord): boolean {
+  let reads = readsCollectionMemo.get(source);
+  if (reads === undefined) {
+    reads = shouldHaveCollection(source);
+    readsCollectionMemo.set(source, reads);
+  }
+  return reads;
+}
 
 function objectBindingValue(
   object: BoundObject,
@@ -799,7 +867,7 @@ function objectBindingValue(
   const collectionOf = () =>
     objectId === undefined ? null : getCollection(state as never, objectId, paramsOf(context));
 
-  if (isRecord(binding) && shouldHaveCollection(source) && isRecord(source)) {
+  if (isRecord(binding) && isRecord(source) && readsCollection(source)) {
     const collection = collectionOf();
     if (collection === null) return undefined;
     const isAggregate =
@@ -813,11 +881,11 @@ function objectBindingValue(
       const value = getAggregateValue(list, source.type, source.fieldId, binding.id);
       return formatValue(binding, value, format, context);
     }
-    if (source.type === sourceTypes.FIELD || source.type === sourceTypes.API_FIELD) {
-      if (!Array.isArray(list) || list.length === 0) return undefined;
-      const value = getFieldValue(list[0], source.fieldId);
+    if (source.type === FIELD || source.type === API_FIELD) {
+      if (!isArray(list) || list.length === 0) return undefined;
+      const value = readField(list[0], source.fieldId);
       const formatContext: FormatContext = source.isUploadURL
-        ? { ...context, isUploadURL: true, parentSource: source.source }
+        ? assign({}, context, { isUploadURL: true, parentSource: source.source })
         : context;
       return formatValue(binding, value, format, formatContext);
     }
@@ -826,9 +894,9 @@ function objectBindingValue(
 
   const format = isRecord(binding) ? formatOf(binding.format) : undefined;
   let value = evaluateValue(binding, context, isAction, format);
-  if (isRecord(source) && source.dataType === dataTypes.LIST) {
+  if (isRecord(source) && source.dataType === LIST) {
     // A related-record count stands where the list is: the fetched collection takes its place.
-    if (typeof value === 'number' && Number.isInteger(value)) value = collectionOf();
+    if (typeof value === 'number' && isInteger(value)) value = collectionOf();
     if (value !== undefined && value !== null) {
       value = getFilteredCollection(value, source, context);
     }
@@ -856,16 +924,16 @@ export function getObjectBinding(
       state: (isRecord(state) ? state : EMPTY_STATE) as BindingState,
       getParams: paramsOrContext,
       getBinding: getBinding ?? undefined,
-      isAction: Boolean(isAction),
+      isAction: !!isAction,
     };
   } else {
     context = withState(paramsOrContext, state);
-    context.isAction = Boolean(isAction || context.isAction);
+    context.isAction = !!(isAction || context.isAction);
   }
   if (!isRecord(object)) return undefined;
   context.objectId = object.id;
   try {
-    return objectBindingValue(object, context, Boolean(context.isAction));
+    return objectBindingValue(object, context, !!context.isAction);
   } catch (error) {
     reportFailure(error, object.dataBinding);
     return undefined;
@@ -918,13 +986,7 @@ export function evaluateBinding(
   }
   if (typeof binding !== 'object' || binding === null) return binding;
   const id = isRecord(binding) ? binding.id : undefined;
-  return getObjectBinding(
-    state,
-    { id, dataBinding: binding },
-    context ?? {},
-    null,
-    Boolean(isAction),
-  );
+  return getObjectBinding(state, { id, dataBinding: binding }, context ?? {}, null, !!isAction);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -932,7 +994,7 @@ export function evaluateBinding(
 // ---------------------------------------------------------------------------------------------
 
 /** The evaluator as the URL builder, the external collections and the offline queue use it. */
-export const bindingEvaluator: BindingEvaluator = Object.freeze({
+export const bindingEvaluator: BindingEvaluator = freeze({
   getBindingValue: (value: unknown, context: EvaluationContext) =>
     getBindingValue(value, context as PartialBindingContext),
   selectorsByType,
