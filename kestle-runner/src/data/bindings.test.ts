@@ -925,6 +925,19 @@ describe('bad input', () => {
     expect(warn).toHaveBeenCalledWith('Binding evaluation failed', 'b1', 'no list here');
   });
 
+  it('gives nothing for a source chain that loops back on itself', () => {
+    const looped: Record<string, unknown> = { type: sourceTypes.FIELD, fieldId: 'a' };
+    looped.source = { type: sourceTypes.BELONGS_TO, fieldId: 'b', source: looped };
+    expect(getBindingValue(binding('loop', looped), contextOf(store))).toBeUndefined();
+    expect(
+      getObjectBinding(
+        store.getState(),
+        { id: 'loop', dataBinding: binding('loop', looped) },
+        contextOf(store),
+      ),
+    ).toBeUndefined();
+  });
+
   it('works without a state or a context at all', () => {
     expect(getBindingValue(field('c_note', routeOrder), undefined as never)).toBeUndefined();
     expect(
