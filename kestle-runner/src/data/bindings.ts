@@ -52,7 +52,7 @@ import { getOwn, hasOwn, isPlainRecord } from './deepMerge';
 import { recordKeyText } from './indexing';
 import { evaluateFormula } from './formulas';
 import { describeError, logger } from '../platform/logger';
-import type { ValueFormat } from '../types';
+import { BINDING, FILE_BINDING, FORMULA, IMAGE_BINDING, type ValueFormat } from '../types';
 
 type UnknownRecord = Record<string, unknown>;
 
@@ -474,12 +474,10 @@ export function getFilteredCollection(
 // getBindingValue
 // ---------------------------------------------------------------------------------------------
 
-const { BINDING_TYPE, FORMULA_TYPE, IMAGE_BINDING_TYPE, FILE_BINDING_TYPE } = {
-  BINDING_TYPE: 'binding',
-  FORMULA_TYPE: 'formula',
-  IMAGE_BINDING_TYPE: 'imageBinding',
-  FILE_BINDING_TYPE: 'fileBinding',
-} as const;
+const BINDING_TYPE = BINDING;
+const FORMULA_TYPE = FORMULA;
+const IMAGE_BINDING_TYPE = IMAGE_BINDING;
+const FILE_BINDING_TYPE = FILE_BINDING;
 
 const isBindingRecord = (value: unknown): value is UnknownRecord =>
   isRecord(value) && value.type === BINDING_TYPE;
@@ -667,7 +665,7 @@ function evaluateValue(
   let value = given;
   let format = givenFormat;
 
-  // 1. A bare count of a has-many relation: the records the data slice holds for that table.
+  // A bare count of a has-many relation: the records the data slice holds for that table.
   if (
     isRecord(value) &&
     value.type === COUNT &&
@@ -680,7 +678,7 @@ function evaluateValue(
     return table === undefined ? 0 : keysOf(table).length;
   }
 
-  // 2 and 3. Upload wrappers: an uploaded file is the value, else their inner binding is.
+  // Upload wrappers: an uploaded file is the value, else their inner binding is.
   let imageBinding: UnknownRecord | undefined;
   if (isRecord(value) && value.type === IMAGE_BINDING_TYPE) {
     if (value.imageType === IMAGE_UPLOADED && value.filename1x) return value.filename1x;
@@ -696,7 +694,7 @@ function evaluateValue(
     value = value.binding;
   }
 
-  // 4. A binding is unwrapped to its source and brings its own format.
+  // A binding is unwrapped to its source and brings its own format.
   const bindingId = isRecord(value) ? value.id : undefined;
   let binding: UnknownRecord | undefined;
   if (isBindingRecord(value)) {
@@ -705,17 +703,17 @@ function evaluateValue(
     value = value.source;
   }
 
-  // 5. A text template.
+  // A text template.
   if (isArray(value)) return templateValue(value, imageBinding, context, isAction);
 
-  // 6. A formula.
+  // A formula.
   if (isRecord(value) && value.type === FORMULA_TYPE) return formulaValue(value, context, isAction);
 
-  // 7. A literal.
+  // A literal.
   if (!isRecord(value)) return value;
 
   const source = value;
-  // 8. The parent first.
+  // The parent first.
   const parent = isRecord(source.source) ? source.source : undefined;
   const parentValue = parent ? evaluateValue(parent, context, isAction, undefined) : undefined;
 
