@@ -14,7 +14,12 @@ export interface ErrorOutlineIconProps {
  */
 export function ErrorOutlineIcon({ size, color, style }: ErrorOutlineIconProps): React.JSX.Element {
   const unit = size / 24;
-  const bar = { position: 'absolute', left: 11 * unit, width: 2 * unit, backgroundColor: color } as const;
+  const bar = {
+    position: 'absolute',
+    left: 11 * unit,
+    width: 2 * unit,
+    backgroundColor: color,
+  } as const;
   return (
     <View style={[{ width: size, height: size }, style]} testID="icon-error-outline">
       <View

@@ -21,15 +21,16 @@ import {
 import { isRecord } from '../types';
 import { getPlatform } from '../platform/device';
 import { hardwareBack, type HardwareBackSource } from '../platform/backHandler';
-import {
-  navigationHistory,
-  type NavigationHistory,
-} from '../platform/navigationHistory';
+import { navigationHistory, type NavigationHistory } from '../platform/navigationHistory';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import type { LayoutGuides } from '../platform/layoutGuidesTypes';
 import { describeError, logger } from '../platform/logger';
 import { MessageScreen } from './MessageScreen';
-import { NavigatorContext, type NavigatorContextValue, type RouteRequest } from './NavigatorContext';
+import {
+  NavigatorContext,
+  type NavigatorContextValue,
+  type RouteRequest,
+} from './NavigatorContext';
 import {
   createNavigatorState,
   getStateForAction,
@@ -343,7 +344,11 @@ class NavigatorView extends React.Component<NavigatorViewProps, NavigatorState> 
     const line =
       layer.role === 'top' ? geometry.top : layer.role === 'under' ? geometry.under : geometry.kept;
     const fade =
-      layer.role === 'top' ? geometry.topOpacity : layer.role === 'under' ? geometry.underOpacity : null;
+      layer.role === 'top'
+        ? geometry.topOpacity
+        : layer.role === 'under'
+          ? geometry.underOpacity
+          : null;
     const moved = this.ramp(line);
     const transform =
       geometry.transformType === 'translateX' ? [{ translateX: moved }] : [{ translateY: moved }];
@@ -351,7 +356,11 @@ class NavigatorView extends React.Component<NavigatorViewProps, NavigatorState> 
       <Animated.View
         key={layer.key}
         testID={`navigator-${layer.role}`}
-        style={[StyleSheet.absoluteFill, { transform }, fade ? { opacity: this.ramp(fade, true) } : null]}
+        style={[
+          StyleSheet.absoluteFill,
+          { transform },
+          fade ? { opacity: this.ramp(fade, true) } : null,
+        ]}
       >
         {this.renderContent(layer)}
       </Animated.View>

@@ -237,13 +237,19 @@ function navigateBack(state: NavigatorState, env: NavigatorEnv): NavigatorResult
   };
 }
 
-function navigate(state: NavigatorState, request: unknown, env: NavigatorEnv): NavigatorResult | null {
+function navigate(
+  state: NavigatorState,
+  request: unknown,
+  env: NavigatorEnv,
+): NavigatorResult | null {
   const { routeStack } = state;
   if (routeStack.length === 0 || state.navigationInProgress) return null;
   if (state.instantNavigationInProgress) {
     return {
       state,
-      effects: [{ type: 'later', delay: RETRY_DELAY, action: { type: 'NAVIGATE', route: request } }],
+      effects: [
+        { type: 'later', delay: RETRY_DELAY, action: { type: 'NAVIGATE', route: request } },
+      ],
     };
   }
   const route = getRoute(request);
@@ -442,7 +448,11 @@ export function getStateForAction(
         ? { state: { ...state, instantNavigationInProgress: false }, effects: [] }
         : null;
     case 'LOWER_BASE':
-      return { state: { ...state, baseOffset: state.baseOffset - 1 }, effects: [] };
+      // Only the placeholder's own offset is lowered: once the back that replaced it has ended,
+      // lowering the base would move the new top screen out of its place.
+      return state.screenLoading
+        ? { state: { ...state, baseOffset: state.baseOffset - 1 }, effects: [] }
+        : null;
     case 'SHOW_LINK':
       return showLink(state, action, env);
     case 'SHOW_NOTIFICATION_ROUTE':

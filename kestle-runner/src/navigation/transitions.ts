@@ -145,7 +145,8 @@ export function getTransitionConfig(kind: unknown): Readonly<TransitionConfig> {
 
 /** Android style: the root's transition style, or the platform when that is empty. */
 export function isAndroidStyle(transitionStyle: unknown, platform: string): boolean {
-  const style = typeof transitionStyle === 'string' && transitionStyle !== '' ? transitionStyle : '';
+  const style =
+    typeof transitionStyle === 'string' && transitionStyle !== '' ? transitionStyle : '';
   return (style || platform) === 'android';
 }
 
