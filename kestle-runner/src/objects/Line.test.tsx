@@ -92,6 +92,10 @@ describe('a line', () => {
   it('holds its children and is no touchable', () => {
     const { view } = renderLine({ borderStyle: 'solid', borderWidth: 1 }, <Text>Menu</Text>);
     expect(view.getByText('Menu')).toBeTruthy();
-    expect(view.root.findAll((node) => typeof node.props.onPress === 'function')).toHaveLength(0);
+    expect(
+      view.root.findAll(
+        (node: { props: Record<string, unknown> }) => typeof node.props.onPress === 'function',
+      ),
+    ).toHaveLength(0);
   });
 });
