@@ -22,6 +22,7 @@ import { requestQueue } from './data/requestQueue';
 import type { Datasource } from './types';
 import { setIdentifyUser } from './store/data';
 import { identifyUser } from './actions/analytics';
+import { installBindingEvaluator } from './data/bindings';
 
 export type RunnerProps = RunnerSettings;
 
@@ -35,6 +36,7 @@ export function prepareRuntime(): void {
   if (prepared) return;
   prepared = true;
   getStoreBundle();
+  installBindingEvaluator();
   void requestQueue.start({ getState: () => getStore().getState() });
   logger.log('Runner version:', RUNTIME_PACKAGE.version);
   const host = globalThis as Record<string, unknown>;
