@@ -13,17 +13,18 @@ import { actionTypes, dataTypes, sourceTypes } from '@vemra/constants';
 
 import { evaluateBinding, getInputId } from '../data/bindings';
 import type { BindingContext } from '../data/bindings';
-import {
-  getRelationWord,
-  getSourceChain,
-  isBinding,
-  isFileBinding,
-  isFormula,
-  isImageBinding,
-  isRecord,
-  isRelationSourceType,
-} from '../types';
+import { getRelationWord, isRelationSourceType } from '../types/bindings';
 import type { UnknownRecord } from '../types';
+import {
+  isBinding,
+  isFormula,
+  isRecord,
+  sourceChain as getSourceChain,
+} from '../data/sourceRecords';
+
+const isImageBinding = (value: unknown): boolean =>
+  isRecord(value) && value.type === 'imageBinding';
+const isFileBinding = (value: unknown): boolean => isRecord(value) && value.type === 'fileBinding';
 import { logger } from '../platform/logger';
 
 /** The largest upload size in bytes, exclusive: a file of this size or more is refused. */

@@ -14,25 +14,12 @@
  * they must come out the same byte for byte, since plans merge by them and the server reads them.
  */
 
-import {
-  comparators,
-  dataTypes,
-  isAggregateType,
-  selectors,
-  sortDirections,
-  sourceTypes,
-} from '@vemra/constants';
+import * as constants from '@vemra/constants';
 
-import {
-  getFlatIncludes,
-  getIncludes,
-  getRootSource,
-  isChainedRelations,
-  getAllSources,
-} from '../actions/sources';
-import { bindingEvaluator, getBindingValue, selectorsByType, shouldSkipFetch } from './bindings';
+import * as sources from '../actions/sources';
+import * as bindings from './bindings';
 import type { PartialBindingContext } from './bindings';
-import { getExternalCollectionBindings, isExternalCollection } from './apiCollections';
+import * as apiCollections from './apiCollections';
 import { encodeBase64 } from './base64';
 import { evaluateFilters } from './filters';
 import { sessionTokenCache } from './sessionTokenCache';
@@ -42,8 +29,18 @@ import { encodeFilter, generateFilter } from './urlBuilder';
 import type { RelationFilter } from './urlBuilder';
 import { newId } from '../store/random';
 import { logger } from '../platform/logger';
-import { getFilterGroups, isBinding, isFormula, isRecord } from '../types';
+import * as types from '../types';
+import { isArray, isBinding, isFormula, isRecord } from './sourceRecords';
 import type { Datasource, UnknownRecord } from '../types';
+
+// Read once: module exports are reached through getters, and planning runs per binding.
+const { comparators, dataTypes, isAggregateType, selectors, sortDirections, sourceTypes } =
+  constants;
+const { getFlatIncludes, getIncludes, getRootSource, isChainedRelations, getAllSources } = sources;
+const { bindingEvaluator, getBindingValue, selectorsByType, shouldSkipFetch } = bindings;
+const { getExternalCollectionBindings, isExternalCollection } = apiCollections;
+const { getFilterGroups } = types;
+const { keys: keysOf } = Object;
 
 // ---------------------------------------------------------------------------------------------
 // Types
@@ -131,6 +128,8 @@ const FETCHABLE_TYPES: readonly unknown[] = [
   sourceTypes.DEVICE_LOCATION,
 ];
 
+const MEMOISED_SELECTORS: readonly unknown[] = [selectors.CURRENT_USER, selectors.ROUTE_PARAM];
+
 const DISTANCE_COMPARATORS: readonly unknown[] = [
   comparators.DISTANCE_LESS_THAN,
   comparators.DISTANCE_GREATER_THAN,
@@ -144,6 +143,10 @@ const textOrUndefined = (value: unknown): string | undefined =>
 
 /** An own, null-free record safe for names from the definition ("__proto__" among them). */
 function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key !== '__proto__') {
+    target[key] = value;
+    return;
+  }
   Object.defineProperty(target, key, {
     value,
     writable: true,
@@ -211,7 +214,55 @@ export function evaluateLimit(a: number | null, b: number | null): number | null
 }
 
 const hasFilter = (filter: unknown): boolean =>
-  isRecord(filter) || (Array.isArray(filter) && filter.length > 0);
+  isRecord(filter) || (isArray(filter) && filter.length > 0);
+
+/** A count binding that may be sent, with the other bindings that read its counted table. */
+interface CountCandidate {
+  field: string;
+  tableId: unknown;
+  readers: string[];
+}
+
+/**
+ * The count bindings of a map that may be sent: not filtered, not visibility rules. Each keeps
+ * the keys of the other (non-count) bindings that read its counted table, two absent table ids
+ * counting as equal: when such a binding is planned anyway, its records give the count.
+ */
+function countCandidates(bindingMap: BindingMap): CountCandidate[] {
+  const keys = keysOf(bindingMap);
+  const candidates: CountCandidate[] = [];
+  for (const key of keys) {
+    const binding: unknown = bindingMap[key];
+    if (!isRecord(binding) || !isRecord(binding.source)) continue;
+    if (binding.source.type !== sourceTypes.COUNT) continue;
+    const counted = parentOf(binding.source);
+    if (!counted) continue;
+    if (hasFilter(isRecord(counted.options) ? counted.options.filter : undefined)) continue;
+    if (binding.bindingType === 'visibility') continue;
+    const field = counted.fieldId ?? counted.tableId;
+    if (field === undefined || field === null) continue;
+    candidates.push({ field: String(field), tableId: counted.tableId, readers: [] });
+  }
+  if (candidates.length === 0) return candidates;
+  for (const key of keys) {
+    const other: unknown = bindingMap[key];
+    if (!isRecord(other) || !isRecord(other.source)) continue;
+    const source = other.source;
+    if (source.type === sourceTypes.COUNT) continue;
+    const parentTable = parentOf(source)?.tableId;
+    for (const candidate of candidates) {
+      if (parentTable === candidate.tableId || source.tableId === candidate.tableId) {
+        candidate.readers.push(key);
+      }
+    }
+  }
+  return candidates;
+}
+
+const countsFor = (candidates: readonly CountCandidate[], planKey: string): string[] =>
+  candidates
+    .filter((candidate) => candidate.readers.every((key) => key === planKey))
+    .map((candidate) => candidate.field);
 
 /**
  * The `counts` of the plan that the binding under `planKey` starts: for every count binding of the
@@ -220,26 +271,7 @@ const hasFilter = (filter: unknown): boolean =>
  * visibility rule.
  */
 export function buildCounts(bindingMap: BindingMap, planKey: string): string[] {
-  const entries = Object.keys(bindingMap).map((key): [string, unknown] => [key, bindingMap[key]]);
-  const counts: string[] = [];
-  for (const [, binding] of entries) {
-    if (!isRecord(binding) || !isRecord(binding.source)) continue;
-    if (binding.source.type !== sourceTypes.COUNT) continue;
-    const counted = parentOf(binding.source);
-    if (!counted) continue;
-    const fetchedAnyway = entries.some(([key, other]) => {
-      if (key === planKey || !isRecord(other) || !isRecord(other.source)) return false;
-      const source = other.source;
-      if (source.type === sourceTypes.COUNT) return false;
-      return parentOf(source)?.tableId === counted.tableId || source.tableId === counted.tableId;
-    });
-    if (fetchedAnyway) continue;
-    if (hasFilter(isRecord(counted.options) ? counted.options.filter : undefined)) continue;
-    if (binding.bindingType === 'visibility') continue;
-    const field = counted.fieldId ?? counted.tableId;
-    if (field !== undefined && field !== null) counts.push(String(field));
-  }
-  return counts;
+  return countsFor(countCandidates(isRecord(bindingMap) ? bindingMap : {}), planKey);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -272,7 +304,7 @@ function columnCondition(condition: UnknownRecord, context: PlannerOptions): unk
   }
   const options: Record<string, unknown> = {};
   if (isRecord(condition.comparatorOptions)) {
-    for (const name of Object.keys(condition.comparatorOptions)) {
+    for (const name of keysOf(condition.comparatorOptions)) {
       setEntry(options, name, evaluate(condition.comparatorOptions[name], context));
     }
   }
@@ -324,7 +356,7 @@ export function buildColumnFilter(filter: unknown, context: PlannerOptions): str
  * value is ""), as Base64 of its JSON; "" without a list.
  */
 export function buildQueryParams(queryParams: unknown, context: PlannerOptions): string {
-  if (!Array.isArray(queryParams)) return '';
+  if (!isArray(queryParams)) return '';
   const record: Record<string, unknown> = {};
   for (const entry of queryParams) {
     if (!isRecord(entry) || !entry.name) continue;
@@ -351,7 +383,7 @@ const selectInputOf = (source: UnknownRecord): unknown => {
  */
 export function indexInputs(list: unknown[], source: unknown, depth = 0): unknown[] {
   if (depth > 100) return list;
-  if (Array.isArray(source)) {
+  if (isArray(source)) {
     for (const item of source) indexInputs(list, item, depth + 1);
     return list;
   }
@@ -391,12 +423,12 @@ function comparisonInputs(list: unknown[], value: unknown): void {
 export function getInputDependencies(screen: unknown): unknown[] {
   const bindings = isRecord(screen) && isRecord(screen.dataBindings) ? screen.dataBindings : {};
   const ids: unknown[] = [];
-  for (const key of Object.keys(bindings)) {
+  for (const key of keysOf(bindings)) {
     const binding = bindings[key];
     const source = getFetchableSource(isRecord(binding) ? binding.source : undefined);
     if (!source || !isRecord(source.options)) continue;
     const { options } = source;
-    if (Array.isArray(options.queryParams)) {
+    if (isArray(options.queryParams)) {
       for (const param of options.queryParams) {
         if (isRecord(param) && param.value !== undefined) indexInputs(ids, param.value);
       }
@@ -406,7 +438,7 @@ export function getInputDependencies(screen: unknown): unknown[] {
         comparisonInputs(ids, condition.comparison);
         comparisonInputs(ids, condition.comparison2);
         if (isRecord(condition.comparatorOptions)) {
-          for (const name of Object.keys(condition.comparatorOptions)) {
+          for (const name of keysOf(condition.comparatorOptions)) {
             comparisonInputs(ids, condition.comparatorOptions[name]);
           }
         }
@@ -454,6 +486,10 @@ const isAbsentId = (id: unknown): boolean => id === undefined || id === null || 
 
 interface RunState {
   plans: Map<string, DataDependency>;
+  /** The map's count bindings, judged once per run. */
+  counts: CountCandidate[];
+  /** Record ids that selectors gave in this run. */
+  selected: Map<string, unknown>;
   keyOfBinding: Map<string, string>;
   firstIncludes: Record<string, string | undefined>;
   children: Record<string, string[]>;
@@ -462,13 +498,14 @@ interface RunState {
 
 function planBinding(
   run: RunState,
-  bindingMap: BindingMap,
   bindingKey: string,
   binding: PlannedBinding,
   options: PlannerOptions,
   nested: boolean,
 ): void {
-  const context: PlannerOptions = { ...options, objectId: bindingKey };
+  // The binding's evaluation context, made only when something of it is evaluated.
+  let bindingContext: PlannerOptions | undefined;
+  const context = (): PlannerOptions => (bindingContext ??= { ...options, objectId: bindingKey });
   const bindingOptions = isRecord(binding.options) ? binding.options : {};
   const listenForChanges = Boolean(bindingOptions.listenForChanges);
   const givenSource = isRecord(binding.source) ? binding.source : undefined;
@@ -550,13 +587,24 @@ function planBinding(
       typeof selector.type === 'string' && hasOwn(selectorsByType, selector.type)
         ? (selectorsByType as Record<string, unknown>)[selector.type]
         : undefined;
-    const selected =
-      typeof select === 'function'
-        ? (select as (source: unknown, context: unknown) => unknown)(planned, {
-            authToken,
-            getParams,
-          })
-        : undefined;
+    // The current user and the route record depend only on the datasource and the table here,
+    // so one planning asks their selectors once (the current user's asks decode the token).
+    const memoKey = MEMOISED_SELECTORS.includes(selector.type)
+      ? `${String(selector.type)}|${datasourceId ?? ''}|${tableId ?? collectionId ?? ''}`
+      : undefined;
+    let selected: unknown;
+    if (memoKey !== undefined && run.selected.has(memoKey)) {
+      selected = run.selected.get(memoKey);
+    } else {
+      selected =
+        typeof select === 'function'
+          ? (select as (source: unknown, context: unknown) => unknown)(planned, {
+              authToken,
+              getParams,
+            })
+          : undefined;
+      if (memoKey !== undefined) run.selected.set(memoKey, selected);
+    }
     if (!selected) {
       throw new Error(`Selector failed: ${safeJSON(selector)}`);
     }
@@ -578,9 +626,9 @@ function planBinding(
   const apiParams: Record<string, unknown> = {};
   const sourceOptions = isRecord(planned.options) ? planned.options : {};
   if (planned.type === sourceTypes.API_ENDPOINT && isRecord(sourceOptions.params)) {
-    for (const name of Object.keys(sourceOptions.params)) {
+    for (const name of keysOf(sourceOptions.params)) {
       try {
-        setEntry(apiParams, name, evaluate(sourceOptions.params[name], context));
+        setEntry(apiParams, name, evaluate(sourceOptions.params[name], context()));
       } catch (error) {
         logger.warn(`Error get param value: ${name} -`, error);
       }
@@ -611,17 +659,17 @@ function planBinding(
     sort = `${descending ? '-' : ''}${String(sortSpec.fieldId)}`;
   }
   if (sortSpec && sortSpec.type === dataTypes.LOCATION) {
-    sortReference = sortReferenceOf(sortSpec, context);
+    sortReference = sortReferenceOf(sortSpec, context());
   }
   const limit = limitOf(sourceOptions.limit);
   const columnFilter =
     sourceOptions.filter === undefined || sourceOptions.filter === null
       ? ''
-      : buildColumnFilter(sourceOptions.filter, context);
+      : buildColumnFilter(sourceOptions.filter, context());
   const apiFilter =
     sourceOptions.queryParams === undefined || sourceOptions.queryParams === null
       ? ''
-      : buildQueryParams(sourceOptions.queryParams, context);
+      : buildQueryParams(sourceOptions.queryParams, context());
   const paginate = Boolean(bindingOptions.paginate);
 
   // 12. The merge key.
@@ -638,7 +686,7 @@ function planBinding(
   const existing = run.plans.get(key);
   if (existing) {
     if (includes.length > 0) existing.includes = [...includes, ...existing.includes];
-    for (const name of Object.keys(apiParams)) setEntry(existing.apiParams, name, apiParams[name]);
+    for (const name of keysOf(apiParams)) setEntry(existing.apiParams, name, apiParams[name]);
     existing.bindingId.push(bindingKey);
     if (listenForChanges) existing.listenForChanges = true;
     if (paginate) existing.paginate = true;
@@ -653,7 +701,7 @@ function planBinding(
       ...(endpointId === undefined ? {} : { endpointId }),
       id,
       filter,
-      counts: buildCounts(bindingMap, bindingKey),
+      counts: countsFor(run.counts, bindingKey),
       includes,
       sort,
       sortReference,
@@ -674,19 +722,21 @@ function planBinding(
 }
 
 function planBindings(bindingMap: BindingMap, options: PlannerOptions, nested: boolean) {
+  const map = isRecord(bindingMap) ? bindingMap : {};
   const run: RunState = {
     plans: new Map(),
+    counts: countCandidates(map),
+    selected: new Map(),
     keyOfBinding: new Map(),
     firstIncludes: {},
     children: {},
     fetchFirst: [],
   };
-  const map = isRecord(bindingMap) ? bindingMap : {};
-  for (const bindingKey of Object.keys(map)) {
+  for (const bindingKey of keysOf(map)) {
     const binding = map[bindingKey];
     try {
       if (isRecord(binding)) {
-        planBinding(run, map, bindingKey, binding, options, nested);
+        planBinding(run, bindingKey, binding, options, nested);
       }
     } catch (error) {
       logger.warn('SKIPPING ERRONEOUS DEPENDENCY', error, safeJSON(binding));
@@ -730,8 +780,8 @@ export function getDependencies(screen: unknown, options: PlannerOptions): DataD
   const dataBindings =
     isRecord(screen) && isRecord(screen.dataBindings) ? (screen.dataBindings as BindingMap) : {};
   const map: BindingMap = {};
-  for (const key of Object.keys(dataBindings)) setEntry(map, key, dataBindings[key]);
+  for (const key of keysOf(dataBindings)) setEntry(map, key, dataBindings[key]);
   const actionBindings = getActionDependencyBindings(screen);
-  for (const key of Object.keys(actionBindings)) setEntry(map, key, actionBindings[key]);
+  for (const key of keysOf(actionBindings)) setEntry(map, key, actionBindings[key]);
   return getDependenciesSub(map, options);
 }
