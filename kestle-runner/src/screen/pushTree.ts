@@ -102,19 +102,30 @@ export interface PushNode {
 // ---------------------------------------------------------------------------------------------
 // Small readers
 
+// Built-ins read once: a build calls these for every node of the screen, list items included.
+const { isArray } = Array;
+const { isFinite } = Number;
+const { round, max, floor } = Math;
+const { assign, keys } = Object;
+const asText = String;
+const NodeMap = Map;
+const NodeSet = Set;
+const NumberList = Array;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 const LIST_ITEM_TYPE = 'LIST_ITEM';
 const ITEM_SEPARATOR = ' - ';
 const INSIDE_SEPARATOR = ' -- ';
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !isArray(value);
 
 /** A number rounded to a whole number; anything else (such as "100%") counts 0. */
 const toWhole = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
+  typeof value === 'number' && isFinite(value) ? round(value) : 0;
 
 const toNumber = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  typeof value === 'number' && isFinite(value) ? value : 0;
 
 const attributesOf = (object: PushTreeObject): Record<string, unknown> =>
   isPlainRecord(object.attributes) ? object.attributes : {};
@@ -124,7 +135,7 @@ const isObjectNode = (value: unknown): value is PushTreeObject =>
   isPlainRecord(value) && typeof value.id === 'string';
 
 const childrenOf = (object: PushTreeObject): PushTreeObject[] =>
-  Array.isArray(object.children) ? object.children.filter(isObjectNode) : [];
+  isArray(object.children) ? object.children.filter(isObjectNode) : [];
 
 /** A short description of a push node for the log (a node links its whole tree). */
 const describeNode = (node: PushNode) => ({ objectId: node.objectId, type: node.type });
@@ -144,9 +155,7 @@ export function deepMap<T extends { children?: T[] }, R>(
   forest: readonly T[],
   fn: (node: T, children: R[]) => R,
 ): R[] {
-  return forest.map((node) =>
-    fn(node, Array.isArray(node.children) ? deepMap(node.children, fn) : []),
-  );
+  return forest.map((node) => fn(node, isArray(node.children) ? deepMap(node.children, fn) : []));
 }
 
 /** Calls `fn` on every node, parents before children. */
@@ -156,7 +165,7 @@ export function traverse<T extends { children?: T[] }>(
 ): void {
   for (const node of forest) {
     fn(node);
-    if (Array.isArray(node.children)) traverse(node.children, fn);
+    if (isArray(node.children)) traverse(node.children, fn);
   }
 }
 
@@ -166,7 +175,7 @@ export function traverseLeafsFirst<T extends { children?: T[] }>(
   fn: (node: T) => void,
 ): void {
   for (const node of forest) {
-    if (Array.isArray(node.children)) traverseLeafsFirst(node.children, fn);
+    if (isArray(node.children)) traverseLeafsFirst(node.children, fn);
     fn(node);
   }
 }
@@ -226,16 +235,60 @@ export function getDeviceProperties(
   if (!device) return object;
   const entry = (object as unknown as Record<string, unknown>)[device];
   if (!isPlainRecord(entry)) return object;
-  return {
-    ...object,
-    ...entry,
+  return assign({}, object, entry, {
     id: object.id,
     type: object.type,
     children: object.children,
     attributes: isPlainRecord(entry.attributes)
-      ? { ...attributesOf(object), ...entry.attributes }
+      ? assign({}, attributesOf(object), entry.attributes)
       : object.attributes,
-  };
+  });
+}
+
+/**
+ * The build's own record of an object: only what the build reads, in one shape. (Spreading
+ * whole layout nodes costs far more than the rest of a build.)
+ */
+const buildNode = (
+  object: PushTreeObject,
+  attributes: Record<string, unknown> | undefined,
+  children: PushTreeObject[] | undefined,
+  pushGraph: PushGraphRecord | undefined,
+  id: string = object.id,
+): PushTreeObject => ({
+  id,
+  type: object.type,
+  attributes,
+  children,
+  pushGraph,
+  responsivity: object.responsivity,
+  itemId: object.itemId,
+});
+
+/** The build's record of an object as a device type sees it (see `getDeviceProperties`). */
+function deviceNode(
+  object: PushTreeObject,
+  device: DeviceType | string | undefined,
+): PushTreeObject {
+  const entry = device ? (object as unknown as Record<string, unknown>)[device] : undefined;
+  const children = mapForDevice(childrenOf(object), device);
+  if (!isPlainRecord(entry)) {
+    return buildNode(object, object.attributes, children, object.pushGraph);
+  }
+  const node = buildNode(
+    object,
+    isPlainRecord(entry.attributes)
+      ? assign({}, attributesOf(object), entry.attributes)
+      : object.attributes,
+    children,
+    hasOwnProperty.call(entry, 'pushGraph')
+      ? (entry.pushGraph as PushGraphRecord)
+      : object.pushGraph,
+  );
+  if (hasOwnProperty.call(entry, 'responsivity')) {
+    node.responsivity = entry.responsivity as PushTreeObject['responsivity'];
+  }
+  return node;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -245,7 +298,7 @@ export function getDeviceProperties(
 export const getListItemObjectId = (listId: string, itemId: unknown): string =>
   itemId === undefined || itemId === null || itemId === ''
     ? listId
-    : `${listId}${ITEM_SEPARATOR}${String(itemId)}`;
+    : `${listId}${ITEM_SEPARATOR}${asText(itemId)}`;
 
 const insideId = (listItemId: string, id: string): string =>
   `${listItemId}${INSIDE_SEPARATOR}${id}`;
@@ -256,15 +309,13 @@ function rewritePushGraph(
 ): PushGraphRecord | undefined {
   if (!isPlainRecord(graph)) return graph;
   return {
-    ...graph,
-    nodeIds: Array.isArray(graph.nodeIds)
-      ? graph.nodeIds.map((id) => insideId(listItemId, String(id)))
+    nodeIds: isArray(graph.nodeIds)
+      ? graph.nodeIds.map((id) => insideId(listItemId, asText(id)))
       : [],
-    edges: Array.isArray(graph.edges)
+    edges: isArray(graph.edges)
       ? graph.edges.filter(isPlainRecord).map((edge) => ({
-          ...edge,
-          startNodeId: insideId(listItemId, String(edge.startNodeId)),
-          endNodeId: insideId(listItemId, String(edge.endNodeId)),
+          startNodeId: insideId(listItemId, asText(edge.startNodeId)),
+          endNodeId: insideId(listItemId, asText(edge.endNodeId)),
         }))
       : [],
   };
@@ -280,20 +331,18 @@ export function generateObjectFromTemplate(
   object: PushTreeObject,
   listItemId: string,
 ): PushTreeObject {
-  const attributes = attributesOf(object);
+  const attributes = assign({}, attributesOf(object));
+  attributes.name = `${asText(attributes.name ?? '')} - inside ${listItemId}`;
   const isList = object.type === LIST;
-  return {
-    ...object,
-    id: insideId(listItemId, object.id),
-    attributes: {
-      ...attributes,
-      name: `${String(attributes.name ?? '')} - inside ${listItemId}`,
-    },
-    children: isList
+  return buildNode(
+    object,
+    attributes,
+    isList
       ? object.children
       : childrenOf(object).map((child) => generateObjectFromTemplate(child, listItemId)),
-    pushGraph: isList ? object.pushGraph : rewritePushGraph(object.pushGraph, listItemId),
-  };
+    isList ? object.pushGraph : rewritePushGraph(object.pushGraph, listItemId),
+    insideId(listItemId, object.id),
+  );
 }
 
 export interface RunnerPartialObjectFields {
@@ -343,7 +392,7 @@ export function buildListItemObject(template: ListTemplate, itemId: unknown): Pu
     id,
     type: LIST_ITEM_TYPE,
     itemId,
-    name: `${String(attributesOf(list).name ?? '')} - item ${String(itemId)}`,
+    name: `${asText(attributesOf(list).name ?? '')} - item ${asText(itemId)}`,
     height: 0,
     width: 0,
     x: 0,
@@ -360,20 +409,18 @@ export function buildListItemObject(template: ListTemplate, itemId: unknown): Pu
 export function addListItems(object: PushTreeObject, dataMap: DataMap): PushTreeObject {
   if (object.type !== LIST) return object;
   const dataNode = ownEntry(dataMap, object.id);
-  const items = dataNode && Array.isArray(dataNode.listItems) ? dataNode.listItems : [];
+  const items = dataNode && isArray(dataNode.listItems) ? dataNode.listItems : [];
   if (items.length === 0) return object;
   const template = buildListTemplate(object);
-  return { ...object, children: items.map((itemId) => buildListItemObject(template, itemId)) };
+  const children = items.map((itemId) => buildListItemObject(template, itemId));
+  return buildNode(object, object.attributes, children, object.pushGraph);
 }
 
 function mapForDevice(
   forest: readonly PushTreeObject[],
   device: DeviceType | string | undefined,
 ): PushTreeObject[] {
-  return forest.map((object) => ({
-    ...getDeviceProperties(object, device),
-    children: mapForDevice(childrenOf(object), device),
-  }));
+  return forest.map((object) => deviceNode(object, device));
 }
 
 /** Expands the lists of a forest, then the lists inside the items made. */
@@ -381,9 +428,13 @@ function expandLists(forest: readonly PushTreeObject[], dataMap: DataMap): PushT
   return forest.map((object) => {
     const expanded = addListItems(object, dataMap);
     const children = childrenOf(expanded);
-    return children.length > 0
-      ? { ...expanded, children: expandLists(children, dataMap) }
-      : expanded;
+    if (children.length === 0) return expanded;
+    return buildNode(
+      expanded,
+      expanded.attributes,
+      expandLists(children, dataMap),
+      expanded.pushGraph,
+    );
   });
 }
 
@@ -391,7 +442,7 @@ function expandLists(forest: readonly PushTreeObject[], dataMap: DataMap): PushT
 // Data map
 
 function ownEntry(dataMap: DataMap, id: string): DataNode | undefined {
-  return Object.prototype.hasOwnProperty.call(dataMap, id) ? dataMap[id] : undefined;
+  return hasOwnProperty.call(dataMap, id) ? dataMap[id] : undefined;
 }
 
 /**
@@ -401,14 +452,18 @@ function ownEntry(dataMap: DataMap, id: string): DataNode | undefined {
 export function copyDataMap(dataMap: DataMap | null | undefined): DataMap {
   const copy: DataMap = {};
   if (!isPlainRecord(dataMap)) return copy;
-  for (const key of Object.keys(dataMap)) {
+  for (const key of keys(dataMap)) {
     const node = dataMap[key];
     if (!isPlainRecord(node)) continue;
-    const { pushNode: _linked, ...fields } = node;
     copy[key] = {
-      ...fields,
-      listItems: Array.isArray(node.listItems) ? [...node.listItems] : [],
-    } as DataNode;
+      id: node.id,
+      name: node.name,
+      listItems: isArray(node.listItems) ? node.listItems.slice() : [],
+      height: node.height,
+      visible: node.visible,
+      visibleOnDevice: node.visibleOnDevice,
+      hiddenHeight: node.hiddenHeight,
+    };
   }
   return copy;
 }
@@ -462,7 +517,7 @@ export function applyConditionalVisibility(node: PushNode): void {
   const hiddenHeight = toNumber(dataNode.hiddenHeight);
   if (dataNode.visible === false && dataNode.visibleOnDevice !== false) {
     const pushedBy = node.pushedBy.map((pusher) => pusher.yOffset);
-    node.yOffset = (pushedBy.length > 0 ? Math.max(...pushedBy) : 0) - node.originalHeight;
+    node.yOffset = (pushedBy.length > 0 ? max(...pushedBy) : 0) - node.originalHeight;
     dataNode.hiddenHeight = toNumber(dataNode.height) !== 0 ? dataNode.height : hiddenHeight;
     dataNode.height = 0;
   } else if (dataNode.visible !== false && hiddenHeight !== 0) {
@@ -484,13 +539,13 @@ export function applyConditionalVisibility(node: PushNode): void {
  */
 export function linkPushGraph(node: PushNode): void {
   const graph = node.pushGraph;
-  if (!isPlainRecord(graph) || !Array.isArray(graph.edges) || node.children.length < 2) return;
-  const byId = new Map<string, PushNode>();
+  if (!isPlainRecord(graph) || !isArray(graph.edges) || node.children.length < 2) return;
+  const byId = new NodeMap<string, PushNode>();
   for (const child of node.children) byId.set(child.objectId, child);
   for (const edge of graph.edges) {
     if (!isPlainRecord(edge)) continue;
-    const start = byId.get(String(edge.startNodeId));
-    const end = byId.get(String(edge.endNodeId));
+    const start = byId.get(asText(edge.startNodeId));
+    const end = byId.get(asText(edge.endNodeId));
     if (!start || !end || start === end || start.fixedOnScroll || end.fixedOnScroll) continue;
     if (start.pushes.includes(end)) continue;
     start.pushes.push(end);
@@ -513,7 +568,7 @@ export function makePush(node: PushNode, base: number, offers: Map<PushNode, num
   const amount = pushAmount(node, base);
   for (const pushed of node.pushes) {
     const offered = offers.get(pushed);
-    offers.set(pushed, offered === undefined ? amount : Math.max(offered, amount));
+    offers.set(pushed, offered === undefined ? amount : max(offered, amount));
   }
 }
 
@@ -525,10 +580,17 @@ export function makePush(node: PushNode, base: number, offers: Map<PushNode, num
 export function layoutChildren(node: PushNode): void {
   const children = node.children;
   if (children.length === 0) return;
-  const waiting = new Map<PushNode, number>();
+  if (!children.some((child) => child.pushedBy.length > 0)) {
+    // Nothing pushes anything here: only collapsed objects move.
+    for (const child of children) {
+      child.yOffset = child.dataNode?.visible === false ? -child.originalHeight : 0;
+    }
+    return;
+  }
+  const waiting = new NodeMap<PushNode, number>();
   for (const child of children) waiting.set(child, child.pushedBy.length);
-  const offers = new Map<PushNode, number>();
-  const done = new Set<PushNode>();
+  const offers = new NodeMap<PushNode, number>();
+  const done = new NodeSet<PushNode>();
   const place = (child: PushNode) => {
     done.add(child);
     const base = child.fixedOnScroll ? 0 : (offers.get(child) ?? 0);
@@ -577,7 +639,7 @@ export function getHeightPlusY(node: PushNode): number {
 /** The largest bottom among the children, at least 0. */
 export function getChildrenHeights(node: PushNode): number {
   let bottom = 0;
-  for (const child of node.children) bottom = Math.max(bottom, getHeightPlusY(child));
+  for (const child of node.children) bottom = max(bottom, getHeightPlusY(child));
   return bottom;
 }
 
@@ -587,21 +649,21 @@ export function getChildrenHeightsForSection(node: PushNode): number {
 }
 
 const recordCount = (node: PushNode): number =>
-  Array.isArray(node.dataNode?.listItems) ? node.dataNode.listItems.length : 0;
+  isArray(node.dataNode?.listItems) ? node.dataNode.listItems.length : 0;
 
 /** The column count and row margin of a list with records; a list without them is broken. */
 function listMeasures(node: PushNode): { columns: number; rowMargin: number } {
   const { columnCount, rowMargin } = node;
   if (
     typeof columnCount !== 'number' ||
-    !Number.isFinite(columnCount) ||
+    !isFinite(columnCount) ||
     columnCount < 1 ||
     typeof rowMargin !== 'number' ||
-    !Number.isFinite(rowMargin)
+    !isFinite(rowMargin)
   ) {
     throw new Error(`List parent ${node.objectId}`);
   }
-  return { columns: Math.floor(columnCount), rowMargin };
+  return { columns: floor(columnCount), rowMargin };
 }
 
 export function getSingleColumnHeightForList(node: PushNode): number {
@@ -617,11 +679,11 @@ export function getMasonryHeightForList(node: PushNode): number {
   const records = recordCount(node);
   if (records === 0) return 0;
   const { columns, rowMargin } = listMeasures(node);
-  const sums = new Array<number>(columns).fill(0);
+  const sums = new NumberList<number>(columns).fill(0);
   node.children.forEach((child, index) => {
     sums[index % columns] += getHeight(child);
   });
-  return Math.max(...sums) + (rowMargin * (records - 1)) / columns;
+  return max(...sums) + (rowMargin * (records - 1)) / columns;
 }
 
 export function getNonMasonryHeightForList(node: PushNode): number {
@@ -632,7 +694,7 @@ export function getNonMasonryHeightForList(node: PushNode): number {
   for (let start = 0; start < node.children.length; start += columns) {
     let tallest = 0;
     for (const child of node.children.slice(start, start + columns)) {
-      tallest = Math.max(tallest, toNumber(child.dataNode?.height));
+      tallest = max(tallest, toNumber(child.dataNode?.height));
     }
     sum += tallest;
   }
@@ -682,16 +744,16 @@ export function getRowHeight(
 ): number | undefined {
   const pushNode = dataNode?.pushNode;
   if (!dataNode || !pushNode) return undefined;
-  const listItems = Array.isArray(dataNode.listItems) ? dataNode.listItems : [];
+  const listItems = isArray(dataNode.listItems) ? dataNode.listItems : [];
   const id = item?.id;
   let index = listItems.indexOf(id);
   if (index < 0 && id !== undefined && id !== null) {
-    index = listItems.findIndex((entry) => String(entry) === String(id));
+    index = listItems.findIndex((entry) => asText(entry) === asText(id));
   }
   if (index < 0) return 0;
   const count = listObject?.attributes?.columnCount;
-  const columns = typeof count === 'number' && Number.isFinite(count) && count >= 1 ? count : 1;
-  const row = Math.floor(index / columns);
+  const columns = typeof count === 'number' && isFinite(count) && count >= 1 ? count : 1;
+  const row = floor(index / columns);
   let tallest = 0;
   for (const child of pushNode.children.slice(row * columns, row * columns + columns)) {
     const height = toNumber(child.dataNode?.height);
@@ -713,7 +775,7 @@ export function buildPushTree(
   dataMap: DataMap | null | undefined,
   device?: DeviceType | string,
 ): DataMap {
-  const forest = Array.isArray(objects) ? objects.filter(isObjectNode) : [];
+  const forest = isArray(objects) ? objects.filter(isObjectNode) : [];
   // 1. Each object as the device type sees it (new records; the definition is left alone).
   const withDevice = mapForDevice(forest, device);
   const given = isPlainRecord(dataMap) ? (dataMap as DataMap) : {};
