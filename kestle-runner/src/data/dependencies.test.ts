@@ -713,6 +713,17 @@ describe('getDependenciesSub: planning order and dropped plans', () => {
     ]);
   });
 
+  it('plans bindings under any key, "__proto__" and "constructor" among them', () => {
+    const list = JSON.stringify(listBinding('1', table(T_ITEMS)));
+    const sender = JSON.stringify(
+      binding('2', field('full_name', belongsTo('c_sender', listItem('constructor')))),
+    );
+    const map = JSON.parse(`{"constructor":${list},"__proto__":${sender}}`) as BindingMap;
+    expect(getDependenciesSub(map, plannerOptions())).toStrictEqual([
+      plan({ includes: ['belongsTo~c_sender'], bindingId: ['constructor'] }),
+    ]);
+  });
+
   it('hands plans to the data slice as lists or records', () => {
     const plans = getDependencies(
       screen({

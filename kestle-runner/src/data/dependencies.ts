@@ -530,7 +530,7 @@ function planBinding(
     }
     includes = getIncludes(planned);
     planned = root;
-    run.firstIncludes[bindingKey] = includes[0];
+    setEntry(run.firstIncludes, bindingKey, includes[0]);
     const listId = rootSelector.listObjectId;
     if (typeof listId === 'string') {
       if (!hasOwn(run.children, listId)) setEntry(run.children, listId, []);
@@ -547,7 +547,7 @@ function planBinding(
   ) {
     includes = getIncludes(planned);
     planned = root;
-    run.firstIncludes[bindingKey] = includes[0];
+    setEntry(run.firstIncludes, bindingKey, includes[0]);
   }
 
   // 5. What the planned source names.
