@@ -8,6 +8,7 @@ import appDefinition from '../definition/app.json';
 import { AssetMap } from './AssetMap';
 import { FeatureFlags } from './FeatureFlags';
 import { APP_VERSION } from './appVersion';
+import { registerPackagedFonts } from './webFonts';
 import {
   ASSETS_BASE_URL,
   BASE_API_URL,
@@ -16,6 +17,8 @@ import {
   IMAGE_UPLOADS_BASE_URL,
   NOTIFICATIONS_URL,
 } from './deployment';
+
+registerPackagedFonts();
 
 const ABSOLUTE_URL = /^https?:\/\//i;
 

@@ -5,3 +5,5 @@ export { Alert } from './platform/alert';
 export { LoadingView } from './navigation/LoadingView';
 export { MessageScreen } from './navigation/MessageScreen';
 export { initTracing } from './actions/tracing';
+export { registerWebFonts } from './platform/fonts';
+export type { WebFont } from './platform/fontTypes';
