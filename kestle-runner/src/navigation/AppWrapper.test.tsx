@@ -132,7 +132,7 @@ describe('choosing the first screen', () => {
     const store = renderWrapper(APP);
     await restart();
     act(() => {
-      store.dispatch(logout(['d1', 'd2']));
+      store.dispatch({ ...logout(['d1', 'd2']) });
     });
     expect(screen.getByTestId('screen-launch')).toBeTruthy();
     expect(screen.queryByTestId('screen-login')).toBeNull();

@@ -293,14 +293,14 @@ describe('the password reset', () => {
       const { store } = context;
       React.useEffect(() => {
         clears += 1;
-        store.dispatch(setTemporaryLoginStatus(false));
+        store.dispatch({ ...setTemporaryLoginStatus(false) });
       }, [store]);
       return <Text>Reset</Text>;
     }
     setBuiltInScreen(TARGET_RESET_PASSWORD, ResetStandIn);
     const context = setup();
     act(() => {
-      context.store.dispatch(setTemporaryLoginStatus(true));
+      context.store.dispatch({ ...setTemporaryLoginStatus(true) });
     });
     act(() => navigation.navigate({ target: 'menu' }));
     advance(700);
