@@ -97,11 +97,9 @@ export function keep(): unknown {
   return sink;
 }
 
-/** Registers each suite as one Jest test that measures it and prints its report. */
+/** Measures each suite and prints its report. */
 export function benchmark(suites: BenchSuite[], budgetMs?: number): void {
   for (const suite of suites) {
-    test(suite.name, () => {
-      process.stdout.write(report(suite, runSuite(suite, budgetMs)) + '\n');
-    });
+    process.stdout.write(report(suite, runSuite(suite, budgetMs)) + '\n');
   }
 }

@@ -96,10 +96,7 @@ export class Runner extends React.Component<RunnerProps> {
   }
 }
 
-/**
- * Where the app wrapper goes: it picks the first screen once the session is loaded. Until the
- * navigation layer is in place the loading view stands here too.
- */
+/** The app wrapper, given the settings that reach it. */
 function AppWrapperSlot(props: RunnerProps): React.JSX.Element {
   return (
     <AppWrapper
