@@ -5,10 +5,10 @@ import { actionTypes, bindingTypes, comparators, dataTypes, sourceTypes } from '
 import { changeValue } from '../store/formInputs';
 import { BaseObject } from './BaseObject';
 import { renderInLayers } from './testHarness';
+import { executeAction as runAction } from '../actions/executor';
 
-jest.mock('../actions/executor', () => ({ executeAction: jest.fn() }), { virtual: true });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { executeAction } = require('../actions/executor') as { executeAction: jest.Mock };
+jest.mock('../actions/executor', () => ({ executeAction: jest.fn() }));
+const executeAction = runAction as jest.Mock;
 
 interface Deferred {
   promise: Promise<void>;
@@ -136,9 +136,13 @@ describe('taps', () => {
   });
 
   it('follows a link at once with the list bindings as parameters', async () => {
-    const { harness } = drawBase(node({ link: { target: 'menu', transition: 'PUSH' } }), undefined, {
-      screen: { getBindings: () => ({ 'ds.orders': 4 }) },
-    });
+    const { harness } = drawBase(
+      node({ link: { target: 'menu', transition: 'PUSH' } }),
+      undefined,
+      {
+        screen: { getBindings: () => ({ 'ds.orders': 4 }) },
+      },
+    );
     tap();
     expect(harness.navigator.navigate).toHaveBeenCalledWith({
       target: 'menu',
@@ -221,13 +225,10 @@ describe('older visibility', () => {
     expect(StyleSheet.flatten(wrapperOf()?.props.style).opacity ?? 1).toBe(shown ? 1 : 0);
   });
 
-  it.each(Object.values(comparators))(
-    'a missing value hides the object under %s',
-    (comparator) => {
-      drawBase(node({ dataBinding: visibilityBinding({ comparator }) }), undefined);
-      expect(StyleSheet.flatten(wrapperOf()?.props.style).opacity).toBe(0);
-    },
-  );
+  it.each(Object.values(comparators))('a missing value hides the object under %s', (comparator) => {
+    drawBase(node({ dataBinding: visibilityBinding({ comparator }) }), undefined);
+    expect(StyleSheet.flatten(wrapperOf()?.props.style).opacity).toBe(0);
+  });
 
   it('shows an object marked hidden whose VISIBILITY binding holds', () => {
     drawBase(node({ attributes: { hidden: true }, dataBinding: visibilityBinding() }), 'yes');
@@ -240,9 +241,7 @@ describe('older visibility', () => {
   });
 
   it('keeps the room of a hidden object with actions, which ignores touches', () => {
-    drawBase(
-      node({ attributes: { hidden: true }, actions: { g1: tapGroup(createAction) } }),
-    );
+    drawBase(node({ attributes: { hidden: true }, actions: { g1: tapGroup(createAction) } }));
     const wrapper = wrapperOf();
     expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({ width: 10, opacity: 0 });
     expect(wrapper?.props.pointerEvents).toBe('none');

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { bindingTypes } from '@vemra/constants';
-import { executeAction } from '../actions/executor';
+import { executeAction, type ActionContext } from '../actions/executor';
 import { getBindingValue, type BindingState } from '../data/bindings';
 import { evaluateCondition } from '../data/filters';
 import { AppContext } from '../navigation/AppContext';
@@ -228,9 +228,11 @@ class BaseObjectView extends React.Component<BaseObjectViewProps, BaseObjectStat
 
   private start(group: ActionGroup, context: ObjectActionContext): Promise<unknown> {
     try {
-      return Promise.resolve(executeAction(group, context as never)).catch((error: unknown) => {
-        logger.warn('A tap action failed:', describeError(error));
-      });
+      return Promise.resolve(executeAction(group, context as unknown as ActionContext)).catch(
+        (error: unknown) => {
+          logger.warn('A tap action failed:', describeError(error));
+        },
+      );
     } catch (error) {
       logger.warn('A tap action failed:', describeError(error));
       return Promise.resolve();

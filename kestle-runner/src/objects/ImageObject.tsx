@@ -55,13 +55,19 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+/** The address with one more query parameter: after "?", or after "&" when it has a query. */
+export const withQuery = (uri: string, parameter: string): string =>
+  `${uri}${uri.includes('?') ? '&' : '?'}${parameter}`;
+
 // ---------------------------------------------------------------------------------------------
 // The scaled ladder
 
 /**
  * The full-size source, then rungs 32, 48, 72... points wide (each 1.5 times the one before,
  * not rounded until it is written) while narrower than the picture, each asking the image
- * service for that width. A picture without a positive size gets the full-size source only.
+ * service for that width (after "&" when the address already has a query, as the uploads
+ * service's "?orient" addresses do). A picture without a positive size gets the full-size
+ * source only.
  */
 export function getScaledSources(
   uri: string,
@@ -83,7 +89,7 @@ export function getScaledSources(
       cache: FORCE_CACHE,
       width: rungWidth,
       height: Math.round(size * factors.height),
-      uri: `${uri}?w=${rungWidth}`,
+      uri: withQuery(uri, `w=${rungWidth}`),
       filename,
       size,
     });
@@ -164,12 +170,12 @@ export function formatImageValue(
       if (isGif(value.uri ?? value.url, 'last')) return source;
       const byWidth = width / drawnWidth < height / drawnHeight;
       const query = byWidth
-        ? `?w=${Math.min(width, 2 * drawnWidth)}`
-        : `?h=${Math.min(height, 2 * drawnHeight)}`;
-      return { ...source, uri: `${address}${query}` };
+        ? `w=${Math.min(width, 2 * drawnWidth)}`
+        : `h=${Math.min(height, 2 * drawnHeight)}`;
+      return { ...source, uri: withQuery(address, query) };
     }
     return {
-      uri: stored.startsWith('https://') ? stored : `${base}/${stored}?orient`,
+      uri: isAbsoluteAddress(stored) ? ensureHttpsURL(stored) : `${base}/${stored}?orient`,
       filename,
       size,
       cache: FORCE_CACHE,
@@ -248,7 +254,7 @@ export function applyImgixParameters<T>(
     return source;
   }
   const width = Math.ceil(layout.width * (options.pixelRatio ?? getPixelRatio()));
-  return { ...source, uri: `${uri}${uri.includes('?') ? '&' : '?'}w=${width}` };
+  return { ...source, uri: withQuery(uri, `w=${width}`) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -18,7 +18,7 @@ import {
   type PartialBindingContext,
 } from '../data/bindings';
 import { evaluateCondition } from '../data/filters';
-import { AppContext } from '../navigation/AppContext';
+import { AppContext, type AppContextValue } from '../navigation/AppContext';
 import { describeError, logger } from '../platform/logger';
 import { RunnerContext, type FlagsRecord } from '../RunnerContext';
 import { ResponsiveComponent } from '../screen/ResponsiveComponent';
@@ -279,11 +279,15 @@ const warnUnknownType = (type: unknown): void => {
 
 export class ObjectRenderer extends React.Component<ObjectRendererProps> {
   static override contextType = AppContext;
-  declare context: React.ContextType<typeof AppContext>;
+
+  /** The app wrapper's layer, when the renderer stands below one. */
+  private get appLayer(): AppContextValue | null {
+    return (this.context as AppContextValue | null | undefined) ?? null;
+  }
 
   /** The app definition: the property, else the app wrapper's. */
   private getAppDefinition(): unknown {
-    return this.props.app ?? this.context?.getApp();
+    return this.props.app ?? this.appLayer?.getApp();
   }
 
   private getOwnPushId(): string {
@@ -368,7 +372,7 @@ export class ObjectRenderer extends React.Component<ObjectRendererProps> {
       topScreen: props.topScreen,
       getBinding: props.getBinding ?? noBinding,
       getParams: props.getParams ?? noParams,
-      getApp: props.getApp ?? this.context?.getApp ?? noApp,
+      getApp: props.getApp ?? this.appLayer?.getApp ?? noApp,
       renderChildren: this.renderChildren,
       getFileUploadsBaseURL: props.getFileUploadsBaseURL,
       getImageUploadsBaseURL: props.getImageUploadsBaseURL,
