@@ -9,6 +9,7 @@
  * It also holds the relation-chain tests and include paths that the planner uses.
  */
 
+import { parseStringToNumber } from '../data/numbers';
 import { actionTypes, dataTypes, sourceTypes } from '@vemra/constants';
 
 import { evaluateBinding, getInputId } from '../data/bindings';
@@ -552,32 +553,4 @@ export function getFlatIncludes(
 // ---------------------------------------------------------------------------------------------
 // Typed numbers
 
-/**
- * A number from typed text: digits stay, a "-" only as the first character, the first "," and
- * the first "." each become "."; everything else is dropped. A result that is not a number gives
- * 0 (so 1,234.5 gives 0). Values that are not texts, and "", are returned as they are.
- */
-export function parseStringToNumber(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') {
-    return text;
-  }
-  let kept = '';
-  let sawComma = false;
-  let sawPoint = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text[index];
-    if (char >= '0' && char <= '9') {
-      kept += char;
-    } else if (char === '-' && index === 0) {
-      kept += char;
-    } else if (char === ',' && !sawComma) {
-      sawComma = true;
-      kept += '.';
-    } else if (char === '.' && !sawPoint) {
-      sawPoint = true;
-      kept += '.';
-    }
-  }
-  const number = Number(kept);
-  return Number.isNaN(number) ? 0 : number;
-}
+export { parseStringToNumber };

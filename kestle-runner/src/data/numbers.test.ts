@@ -10,6 +10,9 @@ describe('parseStringToNumber', () => {
     ['a comma and a point (two decimal points)', '1,234.5', 0],
     ['no digits', 'abc', 0],
     ['a lone minus', '-', 0],
+    ['Arabic-Indic digits', '١٢', 12],
+    ['Eastern Arabic-Indic digits with the Arabic decimal separator', '۱۲٫۵', 12.5],
+    ['a price typed in Arabic', '٣٠ ر.س', 30],
   ])('reads %s', (_label, text, expected) => {
     expect(parseStringToNumber(text)).toBe(expected);
   });
