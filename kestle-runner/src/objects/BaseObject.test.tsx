@@ -205,6 +205,26 @@ describe('taps', () => {
     warn.mockRestore();
   });
 
+  it('runs a navigation through the action executor with the layers it stands in', async () => {
+    const actual = jest.requireActual('../actions/executor') as { executeAction: jest.Mock };
+    executeAction.mockImplementation(actual.executeAction);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const { harness } = drawBase(node({ actions: { g1: tapGroup(navigateAction) } }), undefined, {
+      screen: { getBindings: () => ({ 'ds.orders': 4 }) },
+    });
+    tap();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(harness.navigator.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ target: 's2', params: { 'ds.orders': 4 } }),
+    );
+    expect(harness.screen?.setDirty).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(isBusy()).toBe(false);
+    dismiss.mockRestore();
+  });
+
   it('enlarges the touch area by the hit slop, 10 by default', () => {
     drawBase(node({ actions: { g1: tapGroup(createAction) } }));
     const touchable = screen.UNSAFE_getByType(TouchableHighlight);
@@ -243,8 +263,11 @@ describe('older visibility', () => {
   it('keeps the room of a hidden object with actions, which ignores touches', () => {
     drawBase(node({ attributes: { hidden: true }, actions: { g1: tapGroup(createAction) } }));
     const wrapper = wrapperOf();
-    expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({ width: 10, opacity: 0 });
-    expect(wrapper?.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({
+      width: 10,
+      opacity: 0,
+      pointerEvents: 'none',
+    });
     tap();
     expect(executeAction).not.toHaveBeenCalled();
   });

@@ -303,14 +303,7 @@ class BaseObjectView extends React.Component<BaseObjectViewProps, BaseObjectStat
         </TouchableHighlight>
       );
     }
-    return (
-      <View
-        style={[style, visible ? null : styles.hidden]}
-        pointerEvents={visible ? 'auto' : 'none'}
-      >
-        {children}
-      </View>
-    );
+    return <View style={[style, visible ? styles.shown : styles.hidden]}>{children}</View>;
   }
 }
 
@@ -354,5 +347,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hidden: { opacity: 0 },
+  shown: { pointerEvents: 'auto' },
+  // Keeps its room, shows nothing and takes no touches.
+  hidden: { opacity: 0, pointerEvents: 'none' },
 });
