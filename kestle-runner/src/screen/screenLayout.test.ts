@@ -14,7 +14,7 @@ import {
 
 type Rec = Record<string, unknown>;
 
-const list = (id: string, listType: string = listTypes.DEFAULT) => ({
+const list = (id: string, listType = 'simple') => ({
   id,
   type: LIST,
   attributes: { listType },
