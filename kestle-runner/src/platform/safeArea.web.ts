@@ -13,17 +13,25 @@ interface ProbeDocument {
 /** The inset that the document reports, in CSS pixels; 0 where it cannot be read. */
 export function readSafeAreaBottom(page: ProbeDocument | undefined): number {
   if (!page?.body || !page.defaultView) return 0;
+  let probe: { style: Record<string, string> } | undefined;
   try {
-    const probe = page.createElement('div');
+    probe = page.createElement('div');
     probe.style.position = 'fixed';
     probe.style.visibility = 'hidden';
     probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
     page.body.appendChild(probe);
     const value = parseFloat(page.defaultView.getComputedStyle(probe).paddingBottom ?? '');
-    page.body.removeChild(probe);
     return Number.isFinite(value) && value > 0 ? value : 0;
   } catch {
     return 0;
+  } finally {
+    if (probe) {
+      try {
+        page.body.removeChild(probe);
+      } catch {
+        // Never appended.
+      }
+    }
   }
 }
 
