@@ -23,6 +23,7 @@ import type { Datasource } from './types';
 import { setIdentifyUser } from './store/data';
 import { identifyUser } from './actions/analytics';
 import { installBindingEvaluator } from './data/bindings';
+import { registerScreen } from './screen';
 
 export type RunnerProps = RunnerSettings;
 
@@ -37,6 +38,7 @@ export function prepareRuntime(): void {
   prepared = true;
   getStoreBundle();
   installBindingEvaluator();
+  registerScreen();
   void requestQueue.start({ getState: () => getStore().getState() });
   logger.log('Runner version:', RUNTIME_PACKAGE.version);
   const host = globalThis as Record<string, unknown>;
