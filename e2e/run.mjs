@@ -33,7 +33,7 @@ if (!existsSync(path.join(root, 'dist/web/index.html'))) {
 }
 
 const server = await preview({
-  configFile: path.join(root, 'vite.config.ts'),
+  configFile: path.join(root, 'vite.config.mts'),
   preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   logLevel: 'warn',
 });

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 // Web build: the same runtime through react-native-web. Platform files (`*.web.ts`) win.
 const extensions = [
@@ -16,7 +19,7 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  root: path.resolve(__dirname, 'app'),
+  root: path.resolve(here, 'app'),
   plugins: [react()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -31,8 +34,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions } },
   },
   build: {
-    outDir: path.resolve(__dirname, 'dist/web'),
+    outDir: path.resolve(here, 'dist/web'),
     emptyOutDir: true,
+    // The bundle carries the whole app definition.
+    chunkSizeWarningLimit: 2500,
     rolldownOptions: { shimMissingExports: true },
   },
   server: { host: '127.0.0.1' },
