@@ -138,7 +138,7 @@ export function makeContext(overrides: Partial<ActionContext> = {}): TestContext
 
 /** Signs a user in on a datasource (the slice and the token cache). */
 export function signIn(store: AppStore, datasourceId: string, token: string): void {
-  store.dispatch(loadSuccess(datasourceId, token));
+  store.dispatch({ ...loadSuccess(datasourceId, token) });
 }
 
 /** Advances the fake clock until the promise has settled; gives its outcome. */

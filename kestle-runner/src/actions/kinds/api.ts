@@ -130,7 +130,7 @@ export async function executeAuthenticateAPI(
     logger.warn('AUTH ERROR:', describeError(error));
     const { title, message } = isSignup ? API_SIGNUP_FAILED : API_LOGIN_FAILED;
     Alert.alert(title, message, [{ text: 'Try Again', style: 'cancel' }]);
-    throw new Error('Invalid credentials');
+    throw new Error('Invalid credentials', { cause: error });
   }
 }
 
