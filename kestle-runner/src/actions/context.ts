@@ -97,3 +97,68 @@ export interface ChainContext extends ActionContext {
   customActionOutputs: Record<string, unknown>;
   getCustomActionOutput(customActionId: string, keyPath?: string): unknown;
 }
+
+/** The layers of the context as the runtime's components provide them. */
+export interface ActionContextLayers {
+  /** The runtime root's context. */
+  runner: Pick<
+    ActionContext,
+    | 'getBaseURL'
+    | 'getBaseAPIURL'
+    | 'getNotificationsURL'
+    | 'getFileUploadsBaseURL'
+    | 'getImageUploadsBaseURL'
+    | 'getAssetURL'
+    | 'getDatasources'
+    | 'getStore'
+    | 'getFlags'
+    | 'isPreviewer'
+    | 'appVersion'
+    | 'disableAnalytics'
+  >;
+  /** The app wrapper's context. */
+  app: Pick<ActionContext, 'getApp'>;
+  /** The navigator's context. */
+  navigator: Pick<ActionContext, 'navigate' | 'instantNavigation' | 'getDeviceId'>;
+  /** The screen's context, or a list item's over it. */
+  screen: Pick<
+    ActionContext,
+    'getParams' | 'setDirty' | 'getComponent' | 'getBinding' | 'getBindings' | 'getBindingsList'
+  >;
+}
+
+/**
+ * The action context made of the layers' entries (each function still called on its own layer),
+ * with the caller's own entries over them: `dispatch`, `screen`, `getActionArguments`, or a list
+ * item's bindings.
+ */
+export function buildActionContext(
+  { runner, app, navigator, screen }: ActionContextLayers,
+  own: Partial<ActionContext> = {},
+): ActionContext {
+  const context: ActionContext = {
+    navigate: (route) => navigator.navigate(route),
+    instantNavigation: (options) => navigator.instantNavigation(options),
+    getDeviceId: () => navigator.getDeviceId(),
+    getParams: () => screen.getParams(),
+    getBinding: (listObjectId) => screen.getBinding?.(listObjectId),
+    getBindings: () => screen.getBindings?.() ?? {},
+    getBindingsList: () => screen.getBindingsList?.() ?? [],
+    getComponent: () => screen.getComponent(),
+    setDirty: () => screen.setDirty(),
+    getApp: () => app.getApp(),
+    getStore: () => runner.getStore(),
+    getDatasources: () => runner.getDatasources(),
+    getFlags: () => runner.getFlags(),
+    getBaseURL: () => runner.getBaseURL(),
+    getBaseAPIURL: () => runner.getBaseAPIURL(),
+    getNotificationsURL: () => runner.getNotificationsURL(),
+    getFileUploadsBaseURL: () => runner.getFileUploadsBaseURL(),
+    getImageUploadsBaseURL: () => runner.getImageUploadsBaseURL(),
+    getAssetURL: (name, params) => runner.getAssetURL(name, params),
+    isPreviewer: Boolean(runner.isPreviewer),
+    appVersion: runner.appVersion,
+    disableAnalytics: Boolean(runner.disableAnalytics),
+  };
+  return { ...context, ...own };
+}

@@ -587,3 +587,53 @@ describe("with the navigator's route stack", () => {
     expect(navigator.top()).toMatchObject({ target: 'order', params: { [`${DS}.${ORDERS}`]: 12 } });
   });
 });
+
+describe('files that a library component passes with its action', () => {
+  it('are uploaded first, and the record written carries the stored url', async () => {
+    answerReports();
+    server.onPost(`${BASE}/uploads`).reply(200, { url: 'stored/receipt.png' });
+    server.onPut(new RegExp(`/tables/${ORDERS}/3\\?`)).reply(200, { id: 3 });
+    const picked = { filename: 'receipt', data: 'data:image/png;base64,iVBOR', uri: 'file:///r' };
+    const { context } = makeContext({
+      getActionArguments: (index: number) => (index === 0 ? picked : undefined),
+    });
+    const update = action('updateObject', {
+      objectId: 3,
+      datasourceId: DS,
+      tableId: ORDERS,
+      fields: [
+        {
+          fieldId: 'c_receipt',
+          source: { type: sourceTypes.ACTION_ARGUMENT, dataType: 'image', argumentIndex: 0 },
+        },
+      ],
+    });
+    await settle(executeAction(group([update]), context));
+    expect(server.history.post.map((request) => request.url)).toContain(`${BASE}/uploads`);
+    expect(bodies('put', new RegExp(`/tables/${ORDERS}/3\\?`))).toEqual([
+      { c_receipt: { ...picked, url: 'stored/receipt.png' } },
+    ]);
+  });
+
+  it('go on without a url when the upload fails', async () => {
+    answerReports();
+    server.onPost(`${BASE}/uploads`).reply(500, {});
+    server.onPut(new RegExp(`/tables/${ORDERS}/3\\?`)).reply(200, { id: 3 });
+    const picked = { filename: 'receipt.png', data: 'iVBOR' };
+    const { context } = makeContext({ getActionArguments: () => picked });
+    const update = action('updateObject', {
+      objectId: 3,
+      datasourceId: DS,
+      tableId: ORDERS,
+      fields: [
+        {
+          fieldId: 'c_receipt',
+          source: { type: sourceTypes.ACTION_ARGUMENT, dataType: 'image', argumentIndex: 0 },
+        },
+      ],
+    });
+    await settle(executeAction(group([update]), context));
+    expect(bodies('put', new RegExp(`/tables/${ORDERS}/3\\?`))).toEqual([{ c_receipt: picked }]);
+    expect(warn).toHaveBeenCalledWith('error uploading file', { status: 500, body: {} });
+  });
+});

@@ -30,8 +30,13 @@ import { deepGet, isRecord, mapObject, ownValue, searchForSource, sleep } from '
 import { fileUpload, isActionArgumentSource } from './support';
 import { getKindStep, STEP, type ChainState, type StepOutcome } from './kinds';
 
-export { actionContextTypes, ACTION_CONTEXT_ENTRIES } from './context';
-export type { ActionContext, ActionContextEntryName, ChainContext } from './context';
+export { actionContextTypes, ACTION_CONTEXT_ENTRIES, buildActionContext } from './context';
+export type {
+  ActionContext,
+  ActionContextEntryName,
+  ActionContextLayers,
+  ChainContext,
+} from './context';
 export { hasLink };
 
 type UnknownRecord = Record<string, unknown>;
