@@ -404,7 +404,8 @@ export function buildSubmitAction(
 /**
  * The values of the form's own action, keyed by field id: the hidden fields evaluated as action
  * sources, then the visible fields read from their inputs (a field wins over a hidden field of
- * the same id). A login reads them as they stand; the other kinds under `fields`.
+ * the same id). An update leaves out a password field that was left empty. A login reads them as
+ * they stand; the other kinds under `fields`.
  */
 export function getSubmitValues(
   state: unknown,
@@ -423,7 +424,17 @@ export function getSubmitValues(
       type: sourceTypes.INPUT,
       dataType: field.type,
     };
-    defineOwn(values, String(field.fieldId), getActionSourceValue(state, source, context));
+    const value = getActionSourceValue(state, source, context);
+    // An edit form never shows the stored password: left empty, it means "keep it", and
+    // sending it would write an empty password over the user's own.
+    if (
+      actionType === actionTypes.UPDATE_OBJECT &&
+      field.type === dataTypes.PASSWORD &&
+      isEmptyFieldValue(value.value)
+    ) {
+      continue;
+    }
+    defineOwn(values, String(field.fieldId), value);
   }
   return actionType === actionTypes.AUTHENTICATE ? values : { fields: values };
 }
