@@ -132,7 +132,7 @@ describe('input objects by field type', () => {
   it('makes a relation field a select of its binding, keyed by the binding id', () => {
     const binding = { id: 'b_list', type: 'binding', source: { type: 'data' }, bindingType: 'x' };
     const relation = { type: { type: 'belongsTo', tableId: 't_r' }, fieldId: 'c_r' };
-    const bound = getInputProps(options({ ...relation, binding }));
+    const bound = getInputProps(options({ ...relation, binding } as Partial<FormFieldRecord>));
     expect(bound).toMatchObject({ id: 'b_list', type: SELECT });
     expect(bound.dataBinding).toEqual({ ...binding, bindingType: 'list' });
     const unbound = getInputProps(options(relation));

@@ -22,6 +22,7 @@ import {
   shouldLoadRecord,
   shouldSkipValidationRequest,
   type FormError,
+  type FormFieldRecord,
 } from './formLogic';
 
 const BASE = 'https://db.test';
@@ -107,7 +108,7 @@ describe('references', () => {
 
 describe('field keys and values', () => {
   it('keys a relation field with a binding by the binding id, every other by the field key', () => {
-    const [email, , , relation] = form('new').attributes.fields;
+    const [email, , , relation] = form('new').attributes.fields as FormFieldRecord[];
     expect(getFieldInputId('f1', email)).toBe('f1-email');
     expect(getFieldInputId('f1', relation)).toBe('b_restaurants');
     expect(getFieldInputId('f1', { ...relation, binding: undefined })).toBe('f1-c_restaurant');
@@ -242,7 +243,7 @@ describe('the server check', () => {
     sessionTokenCache.set(DS, 'token-1');
     server.onAny().reply(200, {});
     await expect(run(form(reference), { id: 12, _meta: { id: 12 } })).resolves.toEqual([]);
-    const [sent] = server.history[method];
+    const [sent] = server.history[method as 'post' | 'put'];
     const [url, query] = String(sent.url).split('?');
     expect(url).toBe(path);
     expect(query.split('&')).toEqual(
