@@ -1,0 +1,124 @@
+/**
+ * The full-width image upload that form image fields use: the picture across the field's width
+ * with a "Change Photo" link beneath it, or a "Choose Photo" link while it holds none.
+ */
+import React from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { changePhotoMessages, choosePhotoMessages, getLocalizedText } from '../messages';
+import {
+  connectImageUpload,
+  IMAGE_UPLOAD_SPINNER_COLOR,
+  ImageUploadBase,
+  type ImageUploadProps,
+} from './ImageUploadBase';
+
+export const LINK_COLOR = '#06f';
+
+const definedStyle = <T extends object>(style: T): Partial<T> =>
+  Object.fromEntries(
+    Object.entries(style).filter(([, entry]) => entry !== undefined),
+  ) as Partial<T>;
+
+export class FullWidthImageUpload extends ImageUploadBase<ImageUploadProps> {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.reportPending();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportPending();
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.releaseForm();
+  }
+
+  linkStyle(): TextStyle {
+    return { ...styles.link, ...definedStyle(this.textStyles()) };
+  }
+
+  boxStyle(): ViewStyle[] {
+    return [
+      styles.box,
+      definedStyle({ height: this.getAttributes().height }),
+      this.borderStyles(),
+      definedStyle(this.shadowStyles() ?? {}) as ViewStyle,
+      this.backgroundStyles(),
+      { borderRadius: this.getBorderRadius() },
+    ];
+  }
+
+  renderImage(uri: string): React.ReactNode {
+    const pending = this.getPending();
+    return (
+      <>
+        <View style={this.boxStyle()}>
+          <TouchableOpacity
+            style={styles.fill}
+            onPress={this.handlePress}
+            accessibilityRole="imagebutton"
+          >
+            <Image
+              source={{ uri }}
+              resizeMode="contain"
+              style={[styles.picture, pending ? styles.faded : null]}
+              testID="image-upload-picture"
+            />
+            {pending ? (
+              <View style={styles.spinner}>
+                <ActivityIndicator color={IMAGE_UPLOAD_SPINNER_COLOR} />
+              </View>
+            ) : null}
+          </TouchableOpacity>
+        </View>
+        {pending ? null : (
+          <TouchableOpacity style={styles.changeLink} onPress={this.handlePress}>
+            <Text style={this.linkStyle()}>{getLocalizedText(changePhotoMessages).body}</Text>
+          </TouchableOpacity>
+        )}
+      </>
+    );
+  }
+
+  renderEmpty(): React.ReactNode {
+    return (
+      <View style={this.boxStyle()}>
+        <TouchableOpacity style={[styles.fill, styles.center]} onPress={this.handlePress}>
+          <Text style={this.linkStyle()}>{getLocalizedText(choosePhotoMessages).body}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  override render(): React.ReactNode {
+    const uri = this.getImageURL();
+    return (
+      <View style={this.props.object.layout as ViewStyle} testID="image-upload">
+        {uri ? this.renderImage(uri) : this.renderEmpty()}
+      </View>
+    );
+  }
+}
+
+export const ConnectedFullWidthImageUpload = connectImageUpload(FullWidthImageUpload);
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  picture: { flex: 1, width: '100%', backgroundColor: '#eee' },
+  faded: { opacity: 0.5 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  changeLink: { marginTop: 8, alignSelf: 'center' },
+  link: { color: LINK_COLOR, fontWeight: '500', fontSize: 14 },
+});

@@ -1,0 +1,1 @@
+export { ConnectedWebViewObject, WebViewObject, type WebViewObjectProps } from './WebViewObject';
