@@ -22,6 +22,7 @@ import { http } from '../../platform/http';
 import type { RootState } from '../../store';
 import { changeValue } from '../../store/formInputs';
 import type { LayoutNode } from '../../types';
+import { ConnectedInput } from '../Input/Input';
 import { registerFormComponents } from '../forms';
 import { Form } from './Form';
 
@@ -471,5 +472,77 @@ describe('uploads', () => {
     press();
     await run();
     expect(server.history.post.length).toBeGreaterThan(0);
+  });
+});
+
+describe('with the real text inputs', () => {
+  beforeAll(() => {
+    registerObjectComponent(INPUT, ConnectedInput as never);
+  });
+
+  afterAll(() => {
+    registerObjectComponent(INPUT, StubInput);
+  });
+
+  const signIn = () =>
+    formNode('login', {
+      fields: [
+        {
+          fieldId: 'email',
+          type: 'text',
+          label: 'E-mail',
+          placeholder: 'you@example.com',
+          required: true,
+        },
+        {
+          fieldId: 'password',
+          type: 'password',
+          label: 'Password',
+          placeholder: 'Your password',
+          required: true,
+        },
+      ],
+    });
+
+  it('waits for the typed text to reach the store, logs in and empties the fields', async () => {
+    server.onPost(SESSIONS).reply(200, { token: TOKEN });
+    const { harness } = renderForm(signIn());
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'sam@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'pw-1');
+    // Pressed before the inputs' own debounce has written anything.
+    expect(harness.store.getState().formInputs.values).toEqual({});
+    press();
+    await run();
+
+    expect(sent('post', SESSIONS)).toEqual([{ email: 'sam@example.com', password: 'pw-1' }]);
+    expect(harness.navigator.navigate).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('you@example.com').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Your password').props.value).toBe('');
+  });
+
+  it('empties the fields after a refused login too, with the alert shown', async () => {
+    server.onPost(SESSIONS).reply(401, {});
+    renderForm(signIn());
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'sam@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'nope');
+    press();
+    await run();
+    expect(alert).toHaveBeenCalledWith('Wrong e-mail or password.');
+    expect(screen.getByPlaceholderText('Your password').props.value).toBe('');
+    const logged = (['log', 'warn', 'error'] as const).flatMap(
+      (level) => (console[level] as unknown as jest.Mock).mock.calls,
+    );
+    expect(JSON.stringify(logged)).not.toContain('nope');
+  });
+
+  it('keeps what was typed when the check stops the submit', async () => {
+    renderForm(signIn());
+    fireEvent.changeText(screen.getByPlaceholderText('you@example.com'), 'sam@');
+    press();
+    await run(600);
+    expect(server.history.post).toHaveLength(0);
+    expect(screen.getByPlaceholderText('you@example.com').props.value).toBe('sam@');
+    expect(screen.getByPlaceholderText('you@example.com').props.secureTextEntry).toBe(false);
+    expect(screen.getByPlaceholderText('Your password').props.secureTextEntry).toBe(true);
   });
 });
