@@ -58,6 +58,18 @@ export interface ConnectableProps {
   getBindingsList?: GetBindingsList;
 }
 
+/**
+ * The named keys of a record type: none for `never`, nor for a bare index signature (what a null
+ * argument leaves of a type parameter).
+ */
+type KeysOf<T> = [T] extends [never] ? never : string extends keyof T ? never : keyof T;
+
+/** The properties a connected input takes: the input's own, less what the connector supplies. */
+export type ConnectedInputProps<P, A, M> = Omit<
+  P,
+  keyof InputConnectorProps | KeysOf<A> | KeysOf<M>
+> & { getBindingsList?: GetBindingsList };
+
 type InputClass<P> = React.ComponentType<P> & { className?: string };
 
 const NO_LIST: readonly unknown[] = Object.freeze([]);
@@ -120,13 +132,9 @@ export function connectInput<
 >(
   Input: InputClass<P>,
   extraActions?: A | null,
-  mapExtra?: InputMapping<Omit<P, keyof InputConnectorProps | keyof A | keyof M>, M> | null,
-): React.ComponentType<
-  Omit<P, keyof InputConnectorProps | keyof A | keyof M> & { getBindingsList?: GetBindingsList }
-> {
-  type Own = Omit<P, keyof InputConnectorProps | keyof A | keyof M> & {
-    getBindingsList?: GetBindingsList;
-  };
+  mapExtra?: InputMapping<ConnectedInputProps<P, A, M>, M> | null,
+): React.ComponentType<ConnectedInputProps<P, A, M>> {
+  type Own = ConnectedInputProps<P, A, M>;
   const convertNumbers = Input.className === TEXT_INPUT_CLASS_NAME;
   const extras: ActionCreators = isRecord(extraActions) ? (extraActions as ActionCreators) : {};
 
@@ -145,7 +153,7 @@ export function connectInput<
           ...props,
           getBindingsList,
           inputId,
-        } as unknown as MappingProps<Omit<P, keyof InputConnectorProps | keyof A | keyof M>>);
+        } as MappingProps<Own>);
         if (isRecord(extra)) Object.assign(values, extra);
       }
       return values;
