@@ -91,7 +91,7 @@ const attributesOf = (object: unknown): UnknownRecord =>
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
-export class GridList extends React.PureComponent<GridListProps> {
+export class GridList extends React.Component<GridListProps> {
   getColumnCount(): number {
     return toColumnCount(this.props.numberOfColumns);
   }
