@@ -459,8 +459,11 @@ describe('uploads', () => {
     server.onPost(/\/tables\/t_users\?(?!.*validateMode)/).reply(201, { id: 1 });
     renderForm(withPhoto());
     const setUploading = drawn['f1-c_photo'].setUploading!;
+    const noteObject = drawn['f1-c_note'].object;
 
     act(() => setUploading(true));
+    // The other fields keep their made-up objects while the form draws again.
+    expect(drawn['f1-c_note'].object).toBe(noteObject);
     expect(screen.getByTestId('form-submit-spinner')).toBeTruthy();
     expect(screen.getByTestId('form-submit-button')).toBeDisabled();
     press();

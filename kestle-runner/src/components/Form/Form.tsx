@@ -70,6 +70,20 @@ export interface FormViewProps extends BaseProps {
 /** The key under which `setUploading` without a field reports. */
 const FORM_UPLOAD_KEY = '';
 
+// One branding record per app definition, so that the fields' made-up objects keep their
+// identity from one drawing of the form to the next.
+const brandings = new WeakMap<object, FontBranding>();
+
+function brandingOf(app: unknown): FontBranding {
+  if (typeof app !== 'object' || app === null) return getBranding(app) as FontBranding;
+  let branding = brandings.get(app);
+  if (!branding) {
+    branding = getBranding(app) as FontBranding;
+    brandings.set(app, branding);
+  }
+  return branding;
+}
+
 export class FormView extends BaseShape<FormViewProps, FormState> {
   override state: FormState = { submitting: false, success: false, errors: [], uploading: false };
 
@@ -236,7 +250,7 @@ export class FormView extends BaseShape<FormViewProps, FormState> {
     const style: ViewStyle = hasDateField(object)
       ? ({ ...layout, zIndex: FORM_DATE_Z_INDEX_BASE - (layout.zIndex ?? 0) } as ViewStyle)
       : (layout as ViewStyle);
-    const branding = getBranding(this.getApp()) as FontBranding;
+    const branding = brandingOf(this.getApp());
     return (
       <View style={style} testID={`form-${formId}`}>
         {getFormFields(object).map((field, index) => {
