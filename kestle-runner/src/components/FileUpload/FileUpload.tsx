@@ -55,7 +55,11 @@ export function getKeptFilename(value: unknown): string | undefined {
 export class FileUpload extends BaseShape<FileUploadProps, FileUploadState> {
   static className = 'FileUpload';
   static override contextType = RunnerContext;
-  declare context: RunnerContextValue | null;
+
+  /** The runtime root's context (none outside a runner). */
+  protected get runner(): RunnerContextValue | null {
+    return (this.context as RunnerContextValue | null | undefined) ?? null;
+  }
 
   override state: FileUploadState = {};
 
@@ -106,7 +110,7 @@ export class FileUpload extends BaseShape<FileUploadProps, FileUploadState> {
     const bytes = typeof file === 'string' ? data : file.data;
     if (this.mounted) this.setState({ previewFilename: filename });
     try {
-      const baseURL = this.context?.getBaseURL();
+      const baseURL = this.runner?.getBaseURL();
       if (!baseURL) throw new Error('No upload address is configured');
       await this.props.uploadFile(baseURL, this.props.inputId, filename, bytes ?? '');
     } catch (error) {

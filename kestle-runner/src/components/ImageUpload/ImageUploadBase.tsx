@@ -102,7 +102,11 @@ export class ImageUploadBase<
   S = object,
 > extends BaseShape<P, S> {
   static override contextType = RunnerContext;
-  declare context: RunnerContextValue | null;
+
+  /** The runtime root's context (none outside a runner). */
+  protected get runner(): RunnerContextValue | null {
+    return (this.context as RunnerContextValue | null | undefined) ?? null;
+  }
 
   protected mounted = false;
   private picks = 0;
@@ -127,7 +131,7 @@ export class ImageUploadBase<
   }
 
   getImageUploadsBaseURL(): string | undefined {
-    return this.props.getImageUploadsBaseURL?.() ?? this.context?.getImageUploadsBaseURL();
+    return this.props.getImageUploadsBaseURL?.() ?? this.runner?.getImageUploadsBaseURL();
   }
 
   getImageURL(): string | undefined {
@@ -185,7 +189,7 @@ export class ImageUploadBase<
     this.latest = latest;
     this.props.resetValue(objectId);
     try {
-      const baseURL = this.context?.getBaseURL();
+      const baseURL = this.runner?.getBaseURL();
       if (!baseURL) throw new Error('No upload address is configured');
       const result = await this.props.uploadImage(baseURL, objectId, filename, data, preview);
       latest.settled = true;

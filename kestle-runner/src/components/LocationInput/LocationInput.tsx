@@ -133,7 +133,11 @@ type Debounced = ReturnType<typeof debounce<() => void>>;
 export class LocationInput extends BaseShape<LocationInputProps, LocationInputState> {
   static className = 'LocationInput';
   static override contextType = RunnerContext;
-  declare context: RunnerContextValue | null;
+
+  /** The runtime root's context (none outside a runner). */
+  protected get runner(): RunnerContextValue | null {
+    return (this.context as RunnerContextValue | null | undefined) ?? null;
+  }
 
   private textInput = React.createRef<TextInput>();
   private debouncedUpdate: Debounced | null = null;
@@ -235,12 +239,12 @@ export class LocationInput extends BaseShape<LocationInputProps, LocationInputSt
   }
 
   getBaseAPIURL(): string | undefined {
-    return this.context?.getBaseAPIURL();
+    return this.runner?.getBaseAPIURL();
   }
 
   /** The location slice of the store. */
   getLocation() {
-    const store = this.context?.getStore();
+    const store = this.runner?.getStore();
     return getLocationSlice((store?.getState() ?? {}) as RootState);
   }
 
