@@ -27,7 +27,7 @@ registerLayoutComponents();
 
 type Rec = Record<string, unknown>;
 
-const node = (id: string, type: string, layout: Rec = {}, children: Rec[] = []) =>
+const node = (id: string, type: string, layout: Rec = {}, children: LayoutNode[] = []) =>
   ({ id, type, layout, attributes: {}, children }) as unknown as LayoutNode;
 
 const label = (id: string, text: string) =>
