@@ -56,6 +56,10 @@ function bearerOf(app: unknown, tokenCache: SessionTokenCache): [string, string]
 // ---------------------------------------------------------------------------------------------
 // Per-user values
 
+// "@" may stand in a path segment as it is; scoped library keys keep it.
+const encodeSegment = (segment: string): string =>
+  encodeURIComponent(segment).replace(/%40/g, '@');
+
 /**
  * The address of one value. A scoped library key ("@maker/library") spans two segments, as the
  * service expects; each segment and the value key are encoded, so that a key can never step to
@@ -69,8 +73,8 @@ export function userValueURL(baseURL: string, libraryKey: string, key: string): 
   if (key === '' || key === '.' || key === '..') {
     throw new Error('The value key is not a valid path segment');
   }
-  const library = segments.map((segment) => encodeURIComponent(segment)).join('/');
-  return `${baseURL}/values/${library}/${encodeURIComponent(key)}`;
+  const library = segments.map(encodeSegment).join('/');
+  return `${baseURL}/values/${library}/${encodeSegment(key)}`;
 }
 
 /**

@@ -750,7 +750,7 @@ export function LibraryComponent(props: BaseProps): React.JSX.Element {
     getFileUploadsBaseURL,
     getImageUploadsBaseURL,
     listItemId,
-  }) as Partial<SolvedBindings>;
+  });
 
   const context = useMemo<LibraryHostContext>(
     () => ({

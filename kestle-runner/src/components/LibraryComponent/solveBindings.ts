@@ -263,7 +263,7 @@ export function solveBindings(
   app: unknown,
   object: LibraryObject,
   context: SolveBindingsContext = {},
-): SolvedBindings | Record<string, never> {
+): Partial<SolvedBindings> {
   const manifest = getLibraryComponentManifest(app, object);
   if (!manifest) return {};
   const attributes = attributesOf(object);
