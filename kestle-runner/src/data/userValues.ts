@@ -57,8 +57,7 @@ function bearerOf(app: unknown, tokenCache: SessionTokenCache): [string, string]
 // Per-user values
 
 // "@" may stand in a path segment as it is; scoped library keys keep it.
-const encodeSegment = (segment: string): string =>
-  encodeURIComponent(segment).replace(/%40/g, '@');
+const encodeSegment = (segment: string): string => encodeURIComponent(segment).replace(/%40/g, '@');
 
 /**
  * The address of one value. A scoped library key ("@maker/library") spans two segments, as the
