@@ -207,6 +207,22 @@ describe('the masonry arrangement', () => {
     }
   });
 
+  it('keys the columns and gutters by the list id and the cells by the records', () => {
+    const view = new GridList({
+      data: records(3),
+      numberOfColumns: 2,
+      renderItem: () => null,
+      listKey: 'k',
+      object: masonry,
+      isResponsiveComponent: true,
+    });
+    const drawn = view.render() as React.ReactElement<{ children: React.ReactElement[] }>;
+    const parts = drawn.props.children;
+    expect(parts.map((part) => part.key)).toEqual(['L__column__0', 'L__gutter__0', 'L__column__1']);
+    const firstColumn = parts[0].props as { children: React.ReactElement[] };
+    expect(firstColumn.children.map((cell) => cell.key)).toEqual(['1', '3']);
+  });
+
   it('keeps an empty trailing column', () => {
     draw({ object: masonry, data: records(2) });
     expect(columns()).toEqual([['1'], ['2'], []]);
