@@ -83,6 +83,7 @@ import { MissingComponent } from './MissingComponent';
 import {
   attributesOf,
   isItemDefinition,
+  isSafeName,
   solveBindings,
   splitManifest,
   type LibraryListItem,
@@ -513,7 +514,7 @@ export class LibraryComponentView extends React.Component<LibraryComponentViewPr
         ? (getOwn(attributes, child.name) as UnknownRecord)
         : {};
       for (const prop of childProps as ManifestProp[]) {
-        if (typeof prop.name !== 'string') continue;
+        if (!isSafeName(prop.name)) continue;
         if (isRecord(prop.styles) && !perItem) {
           setPath(
             props,
@@ -656,12 +657,13 @@ export class LibraryComponentView extends React.Component<LibraryComponentViewPr
       _height: attributes.height,
       _getUserValue: (key: string) => this.getUserValue(key),
       _setUserValue: (key: string, value: unknown) => this.setUserValue(key, value),
+      // Absent where the screen hands no scroll switch.
+      ...(setScrollEnabled ? { _setScrollEnabled: setScrollEnabled } : {}),
       getFlags: () => getFlags?.() ?? {},
       isResponsiveComponent,
       isPreviewer: context.isPreviewer,
       ...this.getDimensionsAndDeviceType(),
     };
-    if (setScrollEnabled) fixed._setScrollEnabled = setScrollEnabled;
     return fixed;
   }
 

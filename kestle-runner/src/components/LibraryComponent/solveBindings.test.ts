@@ -332,3 +332,16 @@ describe('pictures by platform', () => {
     expect((image as Array<{ uri: string }>)[0].uri).toBe(`${IMAGES}/p.jpg`);
   });
 });
+
+describe('malformed manifests', () => {
+  it('skips definitions whose names would reach a record’s prototype', () => {
+    const manifest = JSON.parse(
+      '{"props":[{"name":"__proto__"},{"name":"title"}],"childComponents":[{"name":"row","props":[{"name":"__proto__"}]}]}',
+    ) as LibraryComponentManifest;
+    const object = objectWith(JSON.parse('{"__proto__":{"polluted":true},"title":"x"}'));
+    const { componentProps } = solveBindings(appWith(manifest), object, contextOf(storeWithData()));
+    expect(componentProps).toEqual({ title: 'x', row: {} });
+    expect(Object.getPrototypeOf(componentProps)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

@@ -87,8 +87,17 @@ export interface SplitManifest {
   itemChildren: ManifestChildComponent[];
 }
 
-const listOf = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((entry) => isRecord(entry)) as T[]) : [];
+// Names that would reach a record's prototype instead of one of its keys.
+const UNSAFE_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A manifest name that can key a record of props. */
+export const isSafeName = (name: unknown): name is string =>
+  typeof name === 'string' && !UNSAFE_NAMES.has(name);
+
+const listOf = <T extends { name?: unknown }>(value: unknown): T[] =>
+  Array.isArray(value)
+    ? (value.filter((entry) => isRecord(entry) && isSafeName(entry.name)) as T[])
+    : [];
 
 /** A definition that belongs to the items of a list prop. */
 export const isItemDefinition = (definition: unknown): boolean =>
@@ -102,11 +111,9 @@ export function splitManifest(
 ): SplitManifest {
   const split: SplitManifest = { props: [], itemProps: [], children: [], itemChildren: [] };
   for (const prop of listOf<ManifestProp>(manifest?.props)) {
-    if (typeof prop.name !== 'string') continue;
     (isItemDefinition(prop) ? split.itemProps : split.props).push(prop);
   }
   for (const child of listOf<ManifestChildComponent>(manifest?.childComponents)) {
-    if (typeof child.name !== 'string') continue;
     (isItemDefinition(child) ? split.itemChildren : split.children).push(child);
   }
   return split;
@@ -229,7 +236,6 @@ function buildListItem(
     const childRecord: UnknownRecord = {};
     let styles: UnknownRecord | undefined;
     for (const childProp of listOf<ManifestProp>(child.props)) {
-      if (typeof childProp.name !== 'string') continue;
       const attribute = getOwn(childAttributes, childProp.name);
       const value = attribute ? evaluate(attribute, itemContext, recordId) : undefined;
       childRecord[childProp.name] = formatLibraryValue(
@@ -290,7 +296,7 @@ export function solveBindings(
           .filter((entry): entry is UnknownRecord => isRecord(entry))
           .map((entry) => buildListItem(entry, prop, attribute, build));
         const bindingId = isRecord(attribute) ? attribute.id : undefined;
-        if (typeof bindingId === 'string') bindingValues[bindingId] = items;
+        if (isSafeName(bindingId)) bindingValues[bindingId] = items;
         result = items;
       }
       value = formatLibraryValue(result, prop, attribute, options);
@@ -316,7 +322,6 @@ export function solveBindings(
     const childRecord: UnknownRecord = {};
     const childOptions = formatOptions(context, childAttributes, object, branding);
     for (const prop of listOf<ManifestProp>(child.props)) {
-      if (typeof prop.name !== 'string') continue;
       const attribute = prop.global
         ? getOwn(childGlobals, prop.name)
         : getOwn(childAttributes, prop.name);
