@@ -24,6 +24,7 @@ import { setIdentifyUser } from './store/data';
 import { identifyUser } from './actions/analytics';
 import { installBindingEvaluator } from './data/bindings';
 import { registerScreen } from './screen';
+import { registerObjectComponents } from './components';
 
 export type RunnerProps = RunnerSettings;
 
@@ -39,6 +40,7 @@ export function prepareRuntime(): void {
   getStoreBundle();
   installBindingEvaluator();
   registerScreen();
+  registerObjectComponents();
   void requestQueue.start({ getState: () => getStore().getState() });
   logger.log('Runner version:', RUNTIME_PACKAGE.version);
   const host = globalThis as Record<string, unknown>;
