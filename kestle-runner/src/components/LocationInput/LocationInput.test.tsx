@@ -461,6 +461,23 @@ describe('styles', () => {
     ]);
   });
 
+  it('pads the text by the padding less the border on Android, and by the padding after an icon', () => {
+    drawInput({ icon: 'search' });
+    expect(screen.getByTestId('location-text')).toHaveStyle({
+      paddingTop: 9,
+      paddingBottom: 9,
+      paddingLeft: 10,
+      lineHeight: 17.5,
+      flex: 1,
+    });
+    expect(screen.getByTestId('location-field')).toHaveStyle({
+      flexDirection: 'row',
+      height: 40,
+      paddingLeft: 10,
+      paddingRight: 10,
+    });
+  });
+
   it('draws the object icon with "_" read as "-", in the placeholder colour until a value is chosen', () => {
     const store = createTestStore({ preloadedState: { location: { location: POSITION } } });
     const { field } = drawInput({ icon: 'my_location', placeholderColor: '#00ff00' }, { store });
