@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { tests } from './tests.mjs';
+import { installFakeServices } from './fakeServices.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,8 +65,10 @@ try {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(error.message));
+    // No request leaves the machine: the platform's services are answered by the stand-in.
+    const requests = await installFakeServices(page);
     try {
-      await test.run({ page, baseURL, consoleErrors });
+      await test.run({ page, baseURL, consoleErrors, requests });
       passed += 1;
       console.log(`  ✓ ${test.name}`);
     } catch (error) {

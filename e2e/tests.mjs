@@ -1,26 +1,65 @@
-// What a user sees in the browser. Each test gets a fresh page, the server's address and the
-// console errors collected so far.
+// What a user sees in the browser. Each test gets a fresh page with the platform's services
+// answered by the stand-in (e2e/fakeServices.mjs), the server's address and the console errors
+// collected so far.
 import assert from 'node:assert/strict';
+import { USER } from './fakeServices.mjs';
+
+const FIRST_SCREEN_TIMEOUT = 15000;
+
+async function openApp(page, baseURL) {
+  await page.goto(baseURL);
+  await page.getByText('Welcome back').waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT });
+}
 
 export const tests = [
   {
-    name: 'the app loads and shows the loading view without console errors',
+    name: 'the app opens on the sign-in screen, with its pictures and fonts, without console errors',
     async run({ page, baseURL, consoleErrors }) {
-      await page.goto(baseURL);
-      await page.getByTestId('loading-view').waitFor({ state: 'visible', timeout: 10000 });
-      const spinner = page.locator('[role="progressbar"]');
-      assert.ok((await spinner.count()) > 0, 'a spinner is drawn');
-      await page.waitForTimeout(500);
+      await openApp(page, baseURL);
+      await page.getByText('Sign in', { exact: true }).waitFor();
+      const pictures = await page.evaluate(async () => {
+        const images = [...document.querySelectorAll('img')];
+        await Promise.all(
+          images.map((img) =>
+            img.complete ? null : new Promise((r) => (img.onload = img.onerror = r)),
+          ),
+        );
+        return images.map((img) => img.naturalWidth);
+      });
+      assert.ok(
+        pictures.length >= 2,
+        `the banner and the logo are drawn (${pictures.length} pictures)`,
+      );
+      assert.ok(
+        pictures.every((width) => width > 0),
+        'every packaged picture loads',
+      );
+      const family = await page
+        .getByText('Welcome back')
+        .evaluate((node) => getComputedStyle(node).fontFamily);
+      assert.match(family, /Vazirmatn/);
+      assert.ok(
+        await page.evaluate(() => document.fonts.check('700 16px Vazirmatn')),
+        'the heading weight is registered',
+      );
       assert.deepEqual(consoleErrors, []);
     },
   },
   {
-    name: 'the page is registered under the app name and mirroring stays off',
+    name: 'the language link opens the Arabic sign-in screen, laid out right to left',
     async run({ page, baseURL }) {
-      await page.goto(baseURL);
-      await page.getByTestId('loading-view').waitFor({ state: 'visible', timeout: 10000 });
-      const direction = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div')).direction);
-      assert.equal(direction, 'ltr');
+      await openApp(page, baseURL);
+      await page.getByText('العربية').click();
+      const welcome = page.getByText('أهلاً بعودتك');
+      await welcome.waitFor({ timeout: 5000 });
+      const { align, direction } = await welcome.evaluate((node) => ({
+        align: getComputedStyle(node).textAlign,
+        direction: getComputedStyle(document.querySelector('#root > div')).direction,
+      }));
+      assert.equal(align, 'right');
+      assert.equal(direction, 'ltr', 'the platform mirrors nothing itself');
+      await page.getByText('English').click();
+      await page.getByText('Welcome back').waitFor({ timeout: 5000 });
     },
   },
 ];
