@@ -2,7 +2,7 @@ const preset = require('@react-native/jest-preset');
 
 // Packages that ship untranspiled ES modules must pass through babel-jest.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-redux|redux|redux-thunk|redux-persist|redux-promise-middleware|immutability-helper|uuid|jwt-decode|colord|@testing-library|axios|axios-mock-adapter)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-redux|redux|redux-thunk|redux-persist|redux-promise-middleware|immutability-helper|uuid|jwt-decode|colord|@testing-library|axios|axios-mock-adapter|@react-native-vector-icons)/)',
 ];
 
 const base = {
@@ -11,6 +11,11 @@ const base = {
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  // Font files are linked into the native build; in Jest a require of one gives a stand-in.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '\\.(ttf|otf)$': '<rootDir>/jest/fontFileStub.js',
+  },
 };
 
 const timeZoneProject = (name, timeZone) => ({

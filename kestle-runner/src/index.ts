@@ -7,3 +7,4 @@ export { MessageScreen } from './navigation/MessageScreen';
 export { initTracing } from './actions/tracing';
 export { registerWebFonts } from './platform/fonts';
 export type { WebFont } from './platform/fontTypes';
+export { MATERIAL_ICONS_FAMILY } from './platform/icons';
