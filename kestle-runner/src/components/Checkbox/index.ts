@@ -1,0 +1,2 @@
+export * from './Checkbox';
+export { CheckboxIcon, type CheckboxIconName, type CheckboxIconProps } from './CheckboxIcon';
