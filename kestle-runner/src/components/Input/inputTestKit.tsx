@@ -38,8 +38,7 @@ export function renderInput<P extends object>(
   return {
     ...result,
     store: result.harness.store,
-    update: (more: Record<string, unknown>) =>
-      result.rerenderInLayers(element(more)),
+    update: (more: Record<string, unknown>) => result.rerenderInLayers(element(more)),
     dispatch: (action: unknown) =>
       act(() => {
         result.harness.store.dispatch(action as never);
