@@ -15,7 +15,6 @@ import { DEBOUNCE_TIME, actionTypes, sourceTypes } from '@vemra/constants';
 
 import { evaluateCondition } from '../data/filters';
 import { resetValue } from '../store/formInputs';
-import { setCurrentLocation } from '../store/location';
 import { getGroupActions, hasLink } from '../types';
 import { describeError, logger } from '../platform/logger';
 import { logAppAction, logEvent } from './analytics';
@@ -26,7 +25,15 @@ import {
   type ActionSourceContext,
 } from './sources';
 import type { ActionContext, ChainContext } from './context';
-import { deepGet, isRecord, mapObject, ownValue, searchForSource, sleep } from './helpers';
+import {
+  deepGet,
+  isRecord,
+  mapObject,
+  ownValue,
+  searchForSource,
+  sleep,
+  takeFreshPosition,
+} from './helpers';
 import { fileUpload, isActionArgumentSource } from './support';
 import { getKindStep, STEP, type ChainState, type StepOutcome } from './kinds';
 
@@ -267,19 +274,7 @@ export async function executeAction(
   }
 
   if (searchForSource(actions, sourceTypes.DEVICE_LOCATION)) {
-    const appId = ownValue(context.getApp(), 'id');
-    try {
-      await (context.dispatch as (action: unknown) => Promise<void>)(
-        setCurrentLocation(
-          context.getBaseURL() ?? '',
-          typeof appId === 'string' ? appId : undefined,
-          false,
-        ),
-      );
-    } catch (error) {
-      // The failed fix carries no reason of its own; the location slice records it.
-      throw error instanceof Error ? error : new Error('The device position could not be found');
-    }
+    await takeFreshPosition(context);
   }
 
   try {

@@ -1,9 +1,12 @@
 /**
  * Small shared functions of the action chain: waiting, searching an action list for a source
- * kind, walking a record along a key path, mapping a record's values, and turning dotted keys
- * into nested records. Keys come from the app definition and from server answers, so records
- * are read through their own fields only and written without the prototype setter.
+ * kind, walking a record along a key path, mapping a record's values, turning dotted keys into
+ * nested records, and taking a fresh device position. Keys come from the app definition and from
+ * server answers, so records are read through their own fields only and written without the
+ * prototype setter.
  */
+
+import { setCurrentLocation } from '../store/location';
 
 type UnknownRecord = Record<string, unknown>;
 
@@ -106,4 +109,27 @@ export function toDeep(record: unknown): UnknownRecord {
     defineOwn(target, steps[steps.length - 1], record[key]);
   }
   return result;
+}
+
+/**
+ * Takes a fresh device position into the location slice. The failed fix carries no reason of its
+ * own (the slice records it), so it is given one here.
+ */
+export async function takeFreshPosition(context: {
+  getApp(): unknown;
+  getBaseURL(): string | undefined;
+  dispatch?: unknown;
+}): Promise<void> {
+  const appId = ownValue(context.getApp(), 'id');
+  try {
+    await (context.dispatch as (action: unknown) => Promise<void>)(
+      setCurrentLocation(
+        context.getBaseURL() ?? '',
+        typeof appId === 'string' ? appId : undefined,
+        false,
+      ),
+    );
+  } catch (error) {
+    throw error instanceof Error ? error : new Error('The device position could not be found');
+  }
 }

@@ -6,10 +6,9 @@
 import { actionTypes } from '@vemra/constants';
 
 import { changeValue } from '../../store/formInputs';
-import { setCurrentLocation } from '../../store/location';
 import { describeError, logger } from '../../platform/logger';
 import { requestPermission, sendNotification } from '../push';
-import { isEmptyValue, ownValue } from '../helpers';
+import { isEmptyValue, ownValue, takeFreshPosition } from '../helpers';
 import { openLink, share } from '../support';
 import { valueOf } from './records';
 import { STEP, type KindStep } from './types';
@@ -52,19 +51,7 @@ const notificationPermissionStep: KindStep = () => {
 };
 
 const locationPermissionStep: KindStep = async ({ context }) => {
-  const appId = ownValue(context.getApp(), 'id');
-  try {
-    await (context.dispatch as (action: unknown) => Promise<void>)(
-      setCurrentLocation(
-        context.getBaseURL() ?? '',
-        typeof appId === 'string' ? appId : undefined,
-        false,
-      ),
-    );
-  } catch (error) {
-    // The position slice holds why; the failure itself carries no reason.
-    throw error instanceof Error ? error : new Error('The device position could not be found');
-  }
+  await takeFreshPosition(context);
   return STEP.CONTINUE;
 };
 
