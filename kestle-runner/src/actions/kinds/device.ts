@@ -8,7 +8,7 @@ import { actionTypes } from '@vemra/constants';
 import { changeValue } from '../../store/formInputs';
 import { describeError, logger } from '../../platform/logger';
 import { requestPermission, sendNotification } from '../push';
-import { isEmptyValue, ownValue, takeFreshPosition } from '../helpers';
+import { isEmptyValue, takeFreshPosition } from '../helpers';
 import { openLink, share } from '../support';
 import { valueOf } from './records';
 import { STEP, type KindStep } from './types';
