@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CHECKBOX } from '@vemra/constants';
 import type { RootState } from '../../store';
 import { renderInput } from '../Input/inputTestKit';
+import { MaterialIcon } from '../../platform/icons';
 import { ConnectedCheckbox } from './Checkbox';
 
 const node = (
@@ -31,12 +32,12 @@ describe('the checkbox', () => {
 
   it('draws the icon in the colour of its state', () => {
     const { update } = renderInput(ConnectedCheckbox, node());
-    const fill = () => screen.getByTestId(/^icon-/).children[0] as { props: { style: object } };
-    expect(fill().props.style).toMatchObject({ borderColor: '#999' });
+    const icon = () => screen.UNSAFE_getByType(MaterialIcon).props;
+    expect(icon()).toMatchObject({ name: 'check-box-outline-blank', size: 24, color: '#999' });
     fireEvent.press(box());
-    expect(fill().props.style).toMatchObject({ backgroundColor: '#0a0' });
+    expect(icon()).toMatchObject({ name: 'check-box', color: '#0a0' });
     update({ object: node({ activeColor: '#f00' }) });
-    expect(fill().props.style).toMatchObject({ backgroundColor: '#f00' });
+    expect(icon().color).toBe('#f00');
   });
 
   it('takes taps up to 10 points beyond the icon', () => {

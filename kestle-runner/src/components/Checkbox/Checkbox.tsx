@@ -11,13 +11,16 @@ import type { BaseProps } from '../../objects/ObjectRenderer';
 import { getAttributes } from '../../types';
 import type { CheckboxAttributes } from '../../types';
 import { connectInput, type InputConnectorProps } from '../connectInput';
-import { CheckboxIcon, type CheckboxIconName } from './CheckboxIcon';
+import { MaterialIcon } from '../../platform/icons';
 
 export const CHECKBOX_ICON_SIZE = 24;
 export const PRESSED_OPACITY = 0.4;
 export const CHECKBOX_HIT_SLOP = Object.freeze({ top: 10, left: 10, bottom: 10, right: 10 });
 
 export type CheckboxProps = BaseProps & InputConnectorProps;
+
+/** The two glyphs of the Material icon font that the checkbox shows. */
+export type CheckboxIconName = 'check-box' | 'check-box-outline-blank';
 
 export interface CheckboxState {
   activeColor?: string;
@@ -75,10 +78,11 @@ export class Checkbox extends React.Component<CheckboxProps, CheckboxState> {
         accessibilityState={{ checked }}
         testID={`checkbox-${object.id}`}
       >
-        <CheckboxIcon
+        <MaterialIcon
           name={checked ? checkedIcon : uncheckedIcon}
           size={CHECKBOX_ICON_SIZE}
           color={checked ? activeColor : inactiveColor}
+          testID={`icon-${checked ? checkedIcon : uncheckedIcon}`}
         />
       </TouchableOpacity>
     );

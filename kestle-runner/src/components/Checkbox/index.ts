@@ -1,2 +1,1 @@
 export * from './Checkbox';
-export { CheckboxIcon, type CheckboxIconName, type CheckboxIconProps } from './CheckboxIcon';
