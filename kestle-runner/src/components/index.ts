@@ -4,6 +4,7 @@
  * object types with the renderer's table.
  */
 import { registerFormComponents } from './forms';
+import { registerInputComponents } from './inputs';
 import { registerLayoutComponents } from './layout';
 import { registerLibraryComponents } from './library';
 import { registerUploadComponents } from './uploads';
@@ -14,6 +15,7 @@ export function registerObjectComponents(): void {
   if (registered) return;
   registered = true;
   registerLayoutComponents();
+  registerInputComponents();
   registerUploadComponents();
   registerFormComponents();
   registerLibraryComponents();
