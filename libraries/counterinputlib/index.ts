@@ -1,0 +1,1 @@
+export { CounterInput } from './CounterInput';
