@@ -42,29 +42,47 @@ export const USER = {
   full_name: 'Sara Haddad',
 };
 
+/** Embeds related records the way the service answers an include: full records with `_type`. */
+function withRelated(rows, tableName, relationField, relatedTable, inverseField) {
+  const fieldKey = fieldId(tableName, relationField);
+  const inverseKey = fieldId(relatedTable, inverseField);
+  const relatedId = tables[relatedTable].id;
+  return rows.map((row) => ({
+    ...row,
+    [fieldKey]: relatedRows[relatedTable]
+      .filter((related) => related[inverseKey] === row.id)
+      .map((related) => ({ ...related, _type: relatedId })),
+  }));
+}
+
+let relatedRows = {};
+
 export function createFixtures() {
+  const items = [
+    record('Menu items', 101, {
+      name_en: 'Hummus',
+      name_ar: 'حمص',
+      price: 2.5,
+      category: 11,
+      available: true,
+    }),
+    record('Menu items', 102, {
+      name_en: 'Mixed grill',
+      name_ar: 'مشاوي مشكلة',
+      price: 9.75,
+      category: 12,
+      available: true,
+    }),
+  ];
+  relatedRows = { 'Menu items': items };
+  const categories = [
+    record('Categories', 11, { name_en: 'Starters', name_ar: 'المقبلات', sort_order: 1 }),
+    record('Categories', 12, { name_en: 'Grills', name_ar: 'المشاوي', sort_order: 2 }),
+  ];
   return {
+    Categories: withRelated(categories, 'Categories', 'menu_items', 'Menu items', 'category'),
+    'Menu items': items,
     Users: [record('Users', USER.id, { email: USER.email, full_name: USER.full_name })],
-    Categories: [
-      record('Categories', 11, { name_en: 'Starters', name_ar: 'المقبلات', sort_order: 1 }),
-      record('Categories', 12, { name_en: 'Grills', name_ar: 'المشاوي', sort_order: 2 }),
-    ],
-    'Menu items': [
-      record('Menu items', 101, {
-        name_en: 'Hummus',
-        name_ar: 'حمص',
-        price: 2.5,
-        category: 11,
-        available: true,
-      }),
-      record('Menu items', 102, {
-        name_en: 'Mixed grill',
-        name_ar: 'مشاوي مشكلة',
-        price: 9.75,
-        category: 12,
-        available: true,
-      }),
-    ],
   };
 }
 
@@ -83,8 +101,9 @@ export async function installFakeServices(page, fixtures = createFixtures()) {
     seen.push({ method: request.method(), url: url.pathname + url.search, host: url.host });
     const parts = url.pathname.split('/').filter(Boolean).map(decodeURIComponent);
     if (!url.host.startsWith('data.')) return json(route, 200, {});
-    if (parts[0] !== 'databases' || parts[1] !== datasourceId)
-      return json(route, 404, { message: 'Not found' });
+    // The app-action log and other routes of the service: accepted, nothing to answer.
+    if (parts[0] !== 'databases') return json(route, 200, {});
+    if (parts[1] !== datasourceId) return json(route, 404, { message: 'Not found' });
 
     if (parts[2] === 'sessions' && request.method() === 'POST') {
       const body = request.postDataJSON() ?? {};

@@ -6,6 +6,12 @@ import { USER } from './fakeServices.mjs';
 
 const FIRST_SCREEN_TIMEOUT = 15000;
 
+async function signIn(page, password = USER.password) {
+  await page.getByPlaceholder('you@example.com').fill(USER.email);
+  await page.getByPlaceholder('Your password').fill(password);
+  await page.getByText('Sign in', { exact: true }).click();
+}
+
 async function openApp(page, baseURL) {
   await page.goto(baseURL);
   await page.getByText('Welcome back').waitFor({ state: 'visible', timeout: FIRST_SCREEN_TIMEOUT });
@@ -60,6 +66,34 @@ export const tests = [
       assert.equal(direction, 'ltr', 'the platform mirrors nothing itself');
       await page.getByText('English').click();
       await page.getByText('Welcome back').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'signing in opens the menu with the user, the categories and their dishes',
+    async run({ page, baseURL, consoleErrors, requests }) {
+      await openApp(page, baseURL);
+      await signIn(page);
+      await page.getByText('Hello, Sara Haddad').waitFor({ timeout: 10000 });
+      for (const text of ['Starters', 'Grills', 'Hummus', 'Mixed grill', '2.5 JOD', '9.75 JOD']) {
+        await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+      }
+      const login = requests.find((r) => r.method === 'POST' && r.url.endsWith('/sessions'));
+      assert.ok(login, 'the login went to the sessions route');
+      const reads = requests.filter((r) => r.method === 'GET' && r.url.includes('/tables/'));
+      assert.ok(reads.length >= 2, 'the menu read its tables');
+      assert.deepEqual(consoleErrors, []);
+    },
+  },
+  {
+    name: 'a wrong password keeps the user on the sign-in screen and says why',
+    async run({ page, baseURL }) {
+      await openApp(page, baseURL);
+      await signIn(page, 'not the password');
+      await page
+        .getByText('The e-mail address or the password is not right.')
+        .first()
+        .waitFor({ timeout: 10000 });
+      assert.equal(await page.getByText('Hello, Sara Haddad').count(), 0);
     },
   },
 ];
