@@ -1,0 +1,1 @@
+export { AddOnsAdvancedAr } from './AddOnsAdvancedAr';

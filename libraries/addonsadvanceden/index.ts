@@ -1,0 +1,1 @@
+export { AddOnsAdvancedEn } from './AddOnsAdvancedEn';
