@@ -1,0 +1,1 @@
+export { NoConnection } from './NoConnection';
