@@ -1,0 +1,1 @@
+export { BackGesture } from './BackGesture';
