@@ -28,6 +28,9 @@ const timeZoneProject = (name, timeZone) => ({
 });
 
 module.exports = {
+  // A test file's first test also pays for loading the runtime's modules, which on a busy
+  // machine can take longer than Jest's default of 5 s.
+  testTimeout: 30000,
   projects: [
     {
       ...base,
