@@ -83,10 +83,7 @@ function zlibStored(data: Uint8Array): Uint8Array {
     p += length;
   }
   const check = adler32(data);
-  out[p++] = check >>> 24;
-  out[p++] = (check >>> 16) & 0xff;
-  out[p++] = (check >>> 8) & 0xff;
-  out[p++] = check & 0xff;
+  new DataView(out.buffer).setUint32(p, check);
   return out;
 }
 
