@@ -1,0 +1,1 @@
+export { RestaurantAdvancedEnMin } from './RestaurantAdvancedEnMin';

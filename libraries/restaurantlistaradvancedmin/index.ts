@@ -1,0 +1,1 @@
+export { RestaurantListArAdvancedMin } from './RestaurantListArAdvancedMin';
