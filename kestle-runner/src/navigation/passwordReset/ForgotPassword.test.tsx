@@ -73,7 +73,7 @@ describe('sending', () => {
   it('posts the address and the app name without a session token, then shows the sent view', async () => {
     const store = createTestStore();
     // A session of the datasource must not travel with this request.
-    store.dispatch(setAuthToken(DS, sessionToken({ userId: 7 })));
+    store.dispatch({ ...setAuthToken(DS, sessionToken({ userId: 7 })) });
     let release: () => void = () => undefined;
     server
       .onPost(FORGOT)

@@ -27,8 +27,8 @@ afterEach(() => {
 /** A store whose last login used a temporary password, with the given session token. */
 function loggedInStore(token?: string) {
   const store = createTestStore();
-  if (token) store.dispatch(setAuthToken(DS, token));
-  store.dispatch(setTemporaryLoginStatus(true));
+  if (token) store.dispatch({ ...setAuthToken(DS, token) });
+  store.dispatch({ ...setTemporaryLoginStatus(true) });
   return store;
 }
 

@@ -78,8 +78,12 @@ export const styleOf = (testID: string): Record<string, unknown> =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 /** The flattened style of the text drawn inside a button. */
+type Node = ReturnType<typeof screen.getByTestId>;
+
 export function buttonTextStyle(testID: string): Record<string, unknown> {
   const button = screen.getByTestId(testID);
-  const [text] = button.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+  const [text] = button.findAll(
+    (node: Node) => typeof node.type === 'string' && node.type === 'Text',
+  );
   return StyleSheet.flatten(text?.props.style) as Record<string, unknown>;
 }
