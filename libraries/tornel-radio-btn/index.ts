@@ -1,0 +1,1 @@
+export { TornelRadioBtn } from './TornelRadioBtn';
