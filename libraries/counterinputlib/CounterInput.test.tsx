@@ -227,7 +227,7 @@ describe('drawing', () => {
     );
     const box = screen.getByTestId('counter-box');
     expect(
-      box.children.map((child) => (child as { props: { testID: string } }).props.testID),
+      box.children.map((child: unknown) => (child as { props: { testID: string } }).props.testID),
     ).toEqual(order);
     const style = flat('counter-box');
     expect(style.flexDirection).toBe(horizontal === 'horizontal' ? 'row' : 'column');

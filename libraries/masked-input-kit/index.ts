@@ -1,0 +1,1 @@
+export { MaskedForm } from './MaskedForm';
