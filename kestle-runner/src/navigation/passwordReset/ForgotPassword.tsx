@@ -47,7 +47,6 @@ export function ForgotPasswordForm(props: ForgotPasswordFormProps): React.JSX.El
         label="Email"
         value={email}
         onChangeText={props.onChangeEmail}
-        onSubmitEditing={props.onSubmit}
         placeholder="Enter email..."
         keyboardType="email-address"
         autoCapitalize="none"

@@ -93,7 +93,6 @@ export interface FieldProps extends Pick<
 > {
   label: string;
   error: string;
-  onSubmitEditing?: () => void;
   testID: string;
 }
 

@@ -100,7 +100,6 @@ export function ResetPasswordView(props: ResetPasswordViewProps): React.JSX.Elem
         label="New Password"
         value={password}
         onChangeText={setPassword}
-        onSubmitEditing={submit}
         placeholder="Enter new password..."
         secureTextEntry
         error={error}
