@@ -51,6 +51,21 @@ function Host({
   );
 }
 
+interface TestNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
+
+/** Whether an option row draws its text or its circle first. */
+const partsInOrder = (row: unknown): string[] =>
+  (row as TestNode)
+    .findAll(
+      (node) =>
+        (node.type === 'View' && node.props.testID === 'radio-circle-0') || node.type === 'Text',
+    )
+    .map((node) => (node.type === 'Text' ? 'text' : 'circle'));
+
 const checkedLabels = () =>
   screen
     .getAllByRole('radio')
@@ -174,27 +189,13 @@ describe('drawing', () => {
       justifyContent: 'space-between',
       paddingVertical: 5,
     });
-    const children = row.findAll(
-      (node) =>
-        (node.type === 'View' && node.props.testID === 'radio-circle-0') || node.type === 'Text',
-    );
-    expect(children.map((node) => (node.type === 'Text' ? 'text' : 'circle'))).toEqual([
-      'text',
-      'circle',
-    ]);
+    expect(partsInOrder(row)).toEqual(['text', 'circle']);
   });
 
   it('puts the circle first when leading, and styles the text from the option', () => {
     render(<TornelRadioBtn listItems={SIZES} position="leading" />);
     const [row] = screen.getAllByRole('radio');
-    const order = row.findAll(
-      (node) =>
-        (node.type === 'View' && node.props.testID === 'radio-circle-0') || node.type === 'Text',
-    );
-    expect(order.map((node) => (node.type === 'Text' ? 'text' : 'circle'))).toEqual([
-      'circle',
-      'text',
-    ]);
+    expect(partsInOrder(row)).toEqual(['circle', 'text']);
     expect(StyleSheet.flatten(screen.getByText('Small 10').props.style)).toMatchObject({
       color: '#333',
       fontSize: 14,
