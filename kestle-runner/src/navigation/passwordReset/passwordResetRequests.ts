@@ -18,12 +18,18 @@ function sessionsURL(baseURL: string | undefined, datasourceId: string | undefin
 }
 
 /** The route that mails a temporary password. */
-export function forgotPasswordURL(baseURL: string | undefined, datasourceId: string | undefined) {
+export function forgotPasswordURL(
+  baseURL: string | undefined,
+  datasourceId: string | undefined,
+): string {
   return `${sessionsURL(baseURL, datasourceId)}/forgot_password`;
 }
 
 /** The route that replaces a temporary password. */
-export function resetPasswordURL(baseURL: string | undefined, datasourceId: string | undefined) {
+export function resetPasswordURL(
+  baseURL: string | undefined,
+  datasourceId: string | undefined,
+): string {
   return `${sessionsURL(baseURL, datasourceId)}/reset_password`;
 }
 
