@@ -1,0 +1,2 @@
+export { ActionButton, getShift } from './ActionButton';
+export type { ActionButtonProps } from './ActionButton';

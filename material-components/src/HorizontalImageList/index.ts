@@ -1,0 +1,2 @@
+export { HorizontalImageList } from './HorizontalImageList';
+export type { HorizontalImageListProps } from './HorizontalImageList';

@@ -1,0 +1,2 @@
+export { Icon, spinnerSize } from './Icon';
+export type { IconProps } from './Icon';

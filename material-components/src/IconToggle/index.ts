@@ -1,0 +1,2 @@
+export { IconToggle, IconTogglePreview, dropReachedChange } from './IconToggle';
+export type { IconToggleProps } from './IconToggle';

@@ -1,0 +1,2 @@
+export { ListEmptyState } from './ListEmptyState';
+export type { ListEmptyStateProps } from './ListEmptyState';
