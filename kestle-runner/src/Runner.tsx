@@ -25,6 +25,7 @@ import { identifyUser } from './actions/analytics';
 import { installBindingEvaluator } from './data/bindings';
 import { registerScreen } from './screen';
 import { registerObjectComponents } from './components';
+import { installNavigationExtras } from './navigation/extras';
 
 export type RunnerProps = RunnerSettings;
 
@@ -41,6 +42,7 @@ export function prepareRuntime(): void {
   installBindingEvaluator();
   registerScreen();
   registerObjectComponents();
+  installNavigationExtras();
   void requestQueue.start({ getState: () => getStore().getState() });
   logger.log('Runner version:', RUNTIME_PACKAGE.version);
   const host = globalThis as Record<string, unknown>;

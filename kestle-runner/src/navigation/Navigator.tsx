@@ -198,6 +198,8 @@ class NavigatorView extends React.Component<NavigatorViewProps, NavigatorState> 
         initialComponentId: this.props.initialComponentId,
         deviceId: this.props.deviceId,
         skipNotifications: !!this.props.skipNotifications,
+        getNotificationsURL: () => this.props.runner?.getNotificationsURL(),
+        isPreviewer: !!this.props.runner?.isPreviewer,
         showNotification: this.props.showNotification,
       }),
       showLink: (link) => void this.apply({ type: 'SHOW_LINK', ...link }),

@@ -115,12 +115,11 @@ export function createNavigatorLinks(
   // The root's notifications URL: from the options, else from the navigator when it passes it on.
   const notificationsURL = (): string | undefined => {
     if (options.getNotificationsURL) return options.getNotificationsURL();
-    const props = handle.getProps() as NavigatorExtensionProps & { getNotificationsURL?: unknown };
-    const read = props.getNotificationsURL;
+    const read = handle.getProps().getNotificationsURL;
     return typeof read === 'function' ? nonEmptyText(read()) : undefined;
   };
 
-  const handleRegister = (token: unknown, isPreviewer = false): void => {
+  const handleRegister = (token: unknown, isPreviewer = !!handle.getProps().isPreviewer): void => {
     if (stopped) return;
     const deviceId = tokenOf(token);
     if (deviceId === undefined) return;

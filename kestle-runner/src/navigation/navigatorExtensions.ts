@@ -13,6 +13,10 @@ export interface NavigatorExtensionProps {
   initialComponentId: string | undefined;
   deviceId: string | undefined;
   skipNotifications: boolean;
+  /** The notifications service's base URL, for device registration. */
+  getNotificationsURL?(): string | undefined;
+  /** Whether the app runs inside the platform's previewer. */
+  isPreviewer?: boolean;
   showNotification(
     notification: Omit<InAppNotification, 'id'>,
     callback?: NotificationCallback | null,
