@@ -20,11 +20,7 @@ import { getPlatform, type PlatformName } from '../platform/device';
 import { incomingLinks as deviceIncomingLinks, type IncomingLinks } from '../platform/linking';
 import { describeError, logger } from '../platform/logger';
 import type { PushMessaging } from '../platform/pushMessaging';
-import type {
-  NavigatorExtension,
-  NavigatorExtensionProps,
-  NavigatorHandle,
-} from './navigatorExtensions';
+import type { NavigatorExtension, NavigatorHandle } from './navigatorExtensions';
 import type { RouteParams } from './routeStack';
 import { NAVIGATION_BACK, isBuiltInTarget } from './targets';
 
