@@ -121,7 +121,10 @@ export function SimpleListRow({
   ) : null;
 
   const content = (
-    <View style={[styles.row, { alignItems: fromTop ? 'flex-start' : 'center' }]}>
+    <View
+      style={[styles.row, { alignItems: fromTop ? 'flex-start' : 'center' }]}
+      testID="row-content"
+    >
       {left ? <LeftSection section={left} tall={tall} /> : null}
       <View style={styles.texts} pointerEvents="none">
         <SimpleListTitle line={firstLine} widthLimit={widthLimit} bodyFont={bodyFont} />
