@@ -74,7 +74,11 @@ export function Icon(props: IconProps): React.JSX.Element {
       />
     );
   }
-  return <View style={[styles.box, { width: size, height: size }]}>{content}</View>;
+  return (
+    <View style={[styles.box, { width: size, height: size }]} testID="icon-box">
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

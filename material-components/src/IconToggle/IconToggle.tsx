@@ -100,8 +100,9 @@ export function IconToggle(props: IconToggleProps): React.JSX.Element {
     : (textOf(props.inactiveIcon) ?? DEFAULT_INACTIVE_ICON);
   const color = shown ? activeColor : (colorOf(props.inactiveColor) ?? DEFAULT_INACTIVE_COLOR);
 
+  const testID = props.testID ?? 'icon-toggle';
   return (
-    <View style={[styles.box, { width: size * 2, height: size * 2 }]}>
+    <View style={[styles.box, { width: size * 2, height: size * 2 }]} testID={`${testID}-box`}>
       <KitIconToggle
         name={icon}
         color={color}
@@ -111,7 +112,7 @@ export function IconToggle(props: IconToggleProps): React.JSX.Element {
         onPress={() => {
           void handlePress();
         }}
-        testID={props.testID ?? 'icon-toggle'}
+        testID={testID}
       />
     </View>
   );

@@ -1,6 +1,10 @@
 /** Colour maths of the library, on colord. Unreadable colours never throw. */
 
-import { colord } from 'colord';
+import { colord, extend } from 'colord';
+import namesPlugin from 'colord/plugins/names';
+
+// Colours may be given by name ("blue", "white").
+extend([namesPlugin]);
 
 /**
  * The colour text with the given alpha. An rgba text (longer than 9 characters) keeps its red,
