@@ -56,6 +56,7 @@ export function ListEmptyState(props: ListEmptyStateProps): React.JSX.Element {
         above ? { marginBottom: noText ? 0 : 32 } : { marginTop: noText ? 0 : 32 },
       ]}
       pointerEvents="none"
+      testID="empty-state-image-row"
     >
       <Image
         source={source}

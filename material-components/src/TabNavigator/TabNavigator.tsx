@@ -102,7 +102,8 @@ export function TabNavigator(props: TabNavigatorProps): React.JSX.Element {
             actionKey={key}
             icon={textOf(tab.icon)}
             label={textOf(tab.label)}
-            onPress={handleChangeTab(key)}
+            // A tab without an action has nothing to run and shows no loading state.
+            onPress={callbackOf(tab.action) ? handleChangeTab(key) : undefined}
             showLoadingState={showLoadingState}
             style={{ container: styles.tab, label: labelStyle(tab) }}
             testID={`tab-${key}`}
