@@ -56,7 +56,7 @@ export function Toolbar({
         />
       ) : null}
       {centerElement !== undefined ? (
-        <View style={[styles.centre, style.centerElementContainer]}>
+        <View style={[styles.centre, style.centerElementContainer]} testID="toolbar-centre-box">
           <Pressable onPress={() => onPress?.()} testID="toolbar-centre">
             <Text numberOfLines={1} style={[styles.title, style.titleText]}>
               {centerElement}
