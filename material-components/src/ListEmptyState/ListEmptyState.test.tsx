@@ -36,7 +36,9 @@ describe('picture and texts', () => {
     const picture = screen.getByTestId('empty-state-image');
     expect(picture.props.resizeMode).toBe('cover');
     expect(flatStyle(picture)).toMatchObject({ width: 170, height: 170 });
-    expect(flatStyle(screen.getByTestId('empty-state-image-row'))).toMatchObject({ marginBottom: 0 });
+    expect(flatStyle(screen.getByTestId('empty-state-image-row'))).toMatchObject({
+      marginBottom: 0,
+    });
     expect(screen.queryByText('No List Items')).toBeNull();
     expect(flatStyle(screen.getByTestId('empty-state-button-box'))).toMatchObject({ marginTop: 0 });
   });
