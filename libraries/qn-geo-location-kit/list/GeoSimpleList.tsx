@@ -56,6 +56,7 @@ export function GeoSimpleList({
   listHeader,
   listEmptyState,
   _fonts,
+  editor,
 }: GeoSimpleListProps): React.JSX.Element {
   const [fullWidth, setFullWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -108,6 +109,7 @@ export function GeoSimpleList({
               lastRow={index === items.length - 1}
               fullWidth={fullWidth}
               bodyFont={bodyFont}
+              editor={editor}
             />
           );
         })}

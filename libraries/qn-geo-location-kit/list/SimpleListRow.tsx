@@ -31,10 +31,20 @@ export interface SimpleListRowProps {
   lastRow: boolean;
   fullWidth: number;
   bodyFont?: string;
+  /** The builder's preview: the avatar keeps a top margin of 8. */
+  editor?: unknown;
 }
 
-function LeftSection({ section, tall }: { section: UnknownRecord; tall: boolean }) {
-  const marginTop = tall ? 18 : undefined;
+function LeftSection({
+  section,
+  tall,
+  editor,
+}: {
+  section: UnknownRecord;
+  tall: boolean;
+  editor: boolean;
+}) {
+  const marginTop = tall ? 18 : editor && section.type === 'avatar' ? 8 : undefined;
   if (section.type === 'icon') {
     const icon = nonEmptyText(section.icon);
     return (
@@ -95,6 +105,7 @@ export function SimpleListRow({
   lastRow,
   fullWidth,
   bodyFont,
+  editor,
 }: SimpleListRowProps): React.JSX.Element {
   const firstLine = isRecord(item.firstLine) ? item.firstLine : {};
   const secondLine = isRecord(item.secondLine) ? item.secondLine : undefined;
@@ -125,7 +136,7 @@ export function SimpleListRow({
       style={[styles.row, { alignItems: fromTop ? 'flex-start' : 'center' }]}
       testID="row-content"
     >
-      {left ? <LeftSection section={left} tall={tall} /> : null}
+      {left ? <LeftSection section={left} tall={tall} editor={Boolean(editor)} /> : null}
       <View style={styles.texts} pointerEvents="none">
         <SimpleListTitle line={firstLine} widthLimit={widthLimit} bodyFont={bodyFont} />
         {secondLine?.enabled ? (
