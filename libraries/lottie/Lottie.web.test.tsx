@@ -1,10 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import lottie from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
 import { Lottie } from './Lottie.web';
 import { TWO_SECOND_ANIMATION } from './testAnimation';
 
-jest.mock('lottie-web', () => ({ __esModule: true, default: { loadAnimation: jest.fn() } }));
+jest.mock('lottie-web/build/player/lottie_light', () => ({
+  __esModule: true,
+  default: { loadAnimation: jest.fn() },
+}));
 
 type Listener = () => void;
 

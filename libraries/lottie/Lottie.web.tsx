@@ -1,11 +1,14 @@
 /**
- * The animation player in the browser: lottie-web draws the animation as SVG into a page element.
+ * The animation player in the browser: lottie-web's light player draws the animation as SVG into a
+ * page element.
  * An animation that does not loop runs its end action once, when it has played to its end; one
  * that cannot be read or drawn counts as ended at once, so that a screen waiting for it moves on.
  */
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import lottie, { type AnimationItem } from 'lottie-web';
+// The light player: SVG only and no expressions, which lottie-web's full player would run with
+// `eval`, so an animation that comes from data cannot run script in the app's page.
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import {
   boxStyle,
   playSettings,
