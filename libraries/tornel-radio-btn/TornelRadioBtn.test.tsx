@@ -159,6 +159,16 @@ describe('picking an option', () => {
     expect(inputs['radio1.optionValue']).toBe(10);
   });
 
+  it('stores the empty text as the value of an option without one', async () => {
+    const inputs: Record<string, unknown> = {};
+    render(<Host inputs={inputs} listItems={[option('x', 'No size', undefined)]} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('No size'));
+    });
+    expect(inputs).toEqual({ 'radio1.optionText': 'No size', 'radio1.optionValue': '' });
+    expect(checkedLabels()).toEqual(['No size']);
+  });
+
   it('keeps a pick by itself when the host hands no form values', () => {
     render(<TornelRadioBtn listItems={SIZES} />);
     fireEvent.press(screen.getByText('Large 20'));

@@ -71,6 +71,9 @@ const labelOf = (option: ListOption | undefined): string => {
   return text === undefined || text === null ? '' : String(text);
 };
 
+/** The value to store: an option without a value stores the empty text. */
+const valueOf = (option: ListOption | undefined): unknown => option?.value ?? '';
+
 function textStyleOf(option: ListOption | undefined): TextStyle {
   const source = option?.styles?.text ?? {};
   const style: Record<string, unknown> = {};
@@ -120,7 +123,7 @@ export function TornelRadioBtn(props: TornelRadioBtnProps): React.JSX.Element | 
     if (!optionText?.onChange && !optionValue?.onChange) return;
     const writes = [
       optionText?.onChange?.(labelOf(item.listOption)),
-      optionValue?.onChange?.(item.listOption?.value),
+      optionValue?.onChange?.(valueOf(item.listOption)),
     ];
     Promise.all(writes)
       .catch(() => undefined)
@@ -141,7 +144,7 @@ export function TornelRadioBtn(props: TornelRadioBtnProps): React.JSX.Element | 
     if (!defaultItem || defaultKey === null || storedDefault.current === defaultKey) return;
     storedDefault.current = defaultKey;
     optionText?.onChange?.(labelOf(defaultItem.listOption))?.catch(() => undefined);
-    optionValue?.onChange?.(defaultItem.listOption?.value)?.catch(() => undefined);
+    optionValue?.onChange?.(valueOf(defaultItem.listOption))?.catch(() => undefined);
   });
 
   if (items.length === 0) return null;
