@@ -1,7 +1,6 @@
 /** Helpers of the library's tests. */
 
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 export interface Deferred {
   promise: Promise<void>;
@@ -21,8 +20,8 @@ export function deferred(): Deferred {
 }
 
 /** The flattened style of a drawn element. */
-export function flatStyle(element: ReactTestInstance): Record<string, unknown> {
-  return (StyleSheet.flatten(element.props.style) ?? {}) as Record<string, unknown>;
+export function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 }
 
 export const flagsOn = (): Record<string, unknown> => ({ hasUpdatedLoadingStates: true });

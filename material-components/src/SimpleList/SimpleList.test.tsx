@@ -4,7 +4,11 @@ import { SimpleList } from './SimpleList';
 import { getDividerInset, getWidthLimit, splitTwoLines } from './layout';
 import { flagsOff, flagsOn, flatStyle } from '../Shared/testUtils';
 
-const item = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
+const item = (
+  id: string,
+  title: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> => ({
   id,
   _meta: { datasourceId: 'ds', tableId: 'dishes', id },
   firstLine: { text: title },
@@ -337,10 +341,8 @@ describe('the texts', () => {
         ]}
       />,
     );
-    const [first, second] = screen.getAllByTestId('row');
-    const alignOf = (row: typeof first) =>
-      row.findAll((node) => flatStyle(node).paddingHorizontal === 16)[0];
-    expect(flatStyle(alignOf(first))).toMatchObject({ alignItems: 'flex-start' });
-    expect(flatStyle(alignOf(second))).toMatchObject({ alignItems: 'center' });
+    const [first, second] = screen.getAllByTestId('row-content');
+    expect(flatStyle(first)).toMatchObject({ alignItems: 'flex-start' });
+    expect(flatStyle(second)).toMatchObject({ alignItems: 'center' });
   });
 });

@@ -148,7 +148,10 @@ export function SimpleListRow({
   const widthLimit = getWidthLimit(fullWidth, item.leftSection, item.rightSection);
 
   const content = (
-    <View style={[styles.row, { alignItems: fromTop ? 'flex-start' : 'center' }]}>
+    <View
+      style={[styles.row, { alignItems: fromTop ? 'flex-start' : 'center' }]}
+      testID="row-content"
+    >
       {leftOn ? <LeftSection section={left} tall={tall} editor={Boolean(editor)} /> : null}
       <View style={styles.texts} pointerEvents="none">
         <SimpleListTitle line={firstLine} widthLimit={widthLimit} fonts={_fonts} />
