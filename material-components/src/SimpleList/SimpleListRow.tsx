@@ -179,7 +179,7 @@ export function SimpleListRow({
 
   const onPress = pressHandler(callbackOf(item.onPress));
   return (
-    <RippleTouchable onPress={onPress} testID="row" style={styles.touch}>
+    <RippleTouchable onPress={onPress} testID="row" style={styles.touch} holdsControls>
       {content}
       {divider}
     </RippleTouchable>

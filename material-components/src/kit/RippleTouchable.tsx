@@ -21,6 +21,11 @@ export interface RippleTouchableProps {
   children?: React.ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * The surface holds controls of its own (a list row with an icon button): it takes no button
+   * role, since a button inside a button is no valid page in the browser.
+   */
+  holdsControls?: boolean;
 }
 
 export function RippleTouchable({
@@ -33,6 +38,7 @@ export function RippleTouchable({
   children,
   testID,
   accessibilityLabel,
+  holdsControls = false,
 }: RippleTouchableProps): React.JSX.Element {
   if (!onPress) {
     return (
@@ -48,7 +54,7 @@ export function RippleTouchable({
       disabled={disabled}
       style={style}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={holdsControls ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel}
       android_ripple={{ color: rippleColor, borderless }}
     >
