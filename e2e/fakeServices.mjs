@@ -42,47 +42,52 @@ export const USER = {
   full_name: 'Sara Haddad',
 };
 
-/** Embeds related records the way the service answers an include: full records with `_type`. */
-function withRelated(rows, tableName, relationField, relatedTable, inverseField) {
-  const fieldKey = fieldId(tableName, relationField);
-  const inverseKey = fieldId(relatedTable, inverseField);
-  const relatedId = tables[relatedTable].id;
-  return rows.map((row) => ({
-    ...row,
-    [fieldKey]: relatedRows[relatedTable]
-      .filter((related) => related[inverseKey] === row.id)
-      .map((related) => ({ ...related, _type: relatedId })),
-  }));
+/**
+ * A stored record as the service answers it: its has-many relations embedded as full records
+ * with `_type`, two levels deep, read from the rows held now (so created records show up).
+ */
+function answer(fixtures, tableId, row, depth = 2) {
+  const { table } = Object.values(tables).find((t) => t.id === tableId);
+  const out = { ...row };
+  if (depth === 0) return out;
+  for (const [key, field] of Object.entries(table.fields)) {
+    const type = field.type;
+    if (!type || typeof type !== 'object' || type.type !== 'hasMany' || !type.inverseFieldId)
+      continue;
+    const relatedName = Object.keys(tables).find((name) => tables[name].id === type.tableId);
+    out[key] = (fixtures[relatedName] ?? [])
+      .filter((related) => related[type.inverseFieldId] === row.id)
+      .map((related) => ({
+        ...answer(fixtures, type.tableId, related, depth - 1),
+        _type: type.tableId,
+      }));
+  }
+  return out;
 }
 
-let relatedRows = {};
-
 export function createFixtures() {
-  const items = [
-    record('Menu items', 101, {
-      name_en: 'Hummus',
-      name_ar: 'حمص',
-      price: 2.5,
-      category: 11,
-      available: true,
-    }),
-    record('Menu items', 102, {
-      name_en: 'Mixed grill',
-      name_ar: 'مشاوي مشكلة',
-      price: 9.75,
-      category: 12,
-      available: true,
-    }),
-  ];
-  relatedRows = { 'Menu items': items };
-  const categories = [
-    record('Categories', 11, { name_en: 'Starters', name_ar: 'المقبلات', sort_order: 1 }),
-    record('Categories', 12, { name_en: 'Grills', name_ar: 'المشاوي', sort_order: 2 }),
-  ];
   return {
-    Categories: withRelated(categories, 'Categories', 'menu_items', 'Menu items', 'category'),
-    'Menu items': items,
     Users: [record('Users', USER.id, { email: USER.email, full_name: USER.full_name })],
+    Categories: [
+      record('Categories', 11, { name_en: 'Starters', name_ar: 'المقبلات', sort_order: 1 }),
+      record('Categories', 12, { name_en: 'Grills', name_ar: 'المشاوي', sort_order: 2 }),
+    ],
+    'Menu items': [
+      record('Menu items', 101, {
+        name_en: 'Hummus',
+        name_ar: 'حمص',
+        price: 2.5,
+        category: 11,
+        available: true,
+      }),
+      record('Menu items', 102, {
+        name_en: 'Mixed grill',
+        name_ar: 'مشاوي مشكلة',
+        price: 9.75,
+        category: 12,
+        available: true,
+      }),
+    ],
   };
 }
 
@@ -93,6 +98,8 @@ const json = (route, status, body) =>
  * Routes every request to the build's service hosts (and the analytics host) through the fake.
  * Returns the log of requests seen, for assertions.
  */
+let nextId = 1000;
+
 export async function installFakeServices(page, fixtures = createFixtures()) {
   const seen = [];
   await page.route(/^https:\/\/[a-z.-]+\.(kestle-restaurant|vemra)\.example\//, async (route) => {
@@ -115,14 +122,37 @@ export async function installFakeServices(page, fixtures = createFixtures()) {
 
     if (parts[2] === 'tables') {
       const entry = Object.entries(tables).find(([, t]) => t.id === parts[3]);
-      const rows = entry ? (fixtures[entry[0]] ?? []) : [];
-      if (request.method() !== 'GET')
-        return json(route, 200, { id: Date.now(), ...(request.postDataJSON() ?? {}) });
+      if (!entry) return json(route, 404, { message: 'Not found' });
+      const rows = (fixtures[entry[0]] ??= []);
+      if (request.method() === 'POST') {
+        nextId += 1;
+        const now = new Date().toISOString();
+        const created = {
+          id: nextId,
+          created_at: now,
+          updated_at: now,
+          ...(request.postDataJSON() ?? {}),
+        };
+        rows.push(created);
+        return json(route, 200, answer(fixtures, entry[1].id, created));
+      }
+      if (request.method() === 'PUT' && parts[4] !== undefined) {
+        const row = rows.find((r) => String(r.id) === parts[4]);
+        if (!row) return json(route, 404, { message: 'Not found' });
+        Object.assign(row, request.postDataJSON() ?? {}, { updated_at: new Date().toISOString() });
+        return json(route, 200, answer(fixtures, entry[1].id, row));
+      }
       if (parts[4] !== undefined) {
         const row = rows.find((r) => String(r.id) === parts[4]);
-        return row ? json(route, 200, row) : json(route, 404, { message: 'Not found' });
+        return row
+          ? json(route, 200, answer(fixtures, entry[1].id, row))
+          : json(route, 404, { message: 'Not found' });
       }
-      return json(route, 200, rows);
+      return json(
+        route,
+        200,
+        rows.map((row) => answer(fixtures, entry[1].id, row)),
+      );
     }
     return json(route, 200, {});
   });

@@ -96,4 +96,26 @@ export const tests = [
       assert.equal(await page.getByText('Hello, Sara Haddad').count(), 0);
     },
   },
+  {
+    name: 'a dish goes into a new order, which the user places and sees confirmed',
+    async run({ page, baseURL, consoleErrors, requests }) {
+      await openApp(page, baseURL);
+      await signIn(page);
+      await page.getByText('Hummus', { exact: true }).click();
+      await page.getByText('Category: Starters').waitFor({ timeout: 5000 });
+      await page.getByText('Start an order with this dish').click();
+      await page.getByText('My order', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByText('Total: 2.5 JOD').waitFor({ timeout: 5000 });
+      await page.getByText('Place order').click();
+      await page.getByText('Thank you!').waitFor({ timeout: 5000 });
+      await page.getByText('Order total: 2.5 JOD').waitFor();
+      const writes = requests.filter((r) => r.method !== 'GET' && r.url.includes('/tables/'));
+      assert.deepEqual(
+        writes.map((r) => r.method),
+        ['POST', 'POST', 'PUT'],
+        'the order, its item, then the placed order',
+      );
+      assert.deepEqual(consoleErrors, []);
+    },
+  },
 ];
