@@ -62,6 +62,7 @@ export function defineModel(database: DatasourceBuilder) {
       available: BOOLEAN,
       category: { belongsTo: 'categories' },
       add_on_groups: { manyToMany: 'add_on_groups', inverse: 'menu_items' },
+      add_on_options: { manyToMany: 'add_on_options', inverse: 'menu_items' },
       favourited_by: { manyToMany: 'users', inverse: 'favourite_dishes' },
     },
   });
@@ -71,7 +72,9 @@ export function defineModel(database: DatasourceBuilder) {
       name_en: TEXT,
       name_ar: TEXT,
       required: BOOLEAN,
+      min_choices: NUMBER,
       max_choices: NUMBER,
+      sort_order: NUMBER,
       options: { hasMany: 'add_on_options', inverse: 'group' },
       menu_items: { manyToMany: 'menu_items', inverse: 'add_on_groups' },
     },
@@ -82,7 +85,9 @@ export function defineModel(database: DatasourceBuilder) {
       name_en: TEXT,
       name_ar: TEXT,
       price: NUMBER,
+      sort_order: NUMBER,
       group: { belongsTo: 'add_on_groups' },
+      menu_items: { manyToMany: 'menu_items', inverse: 'add_on_options' },
       order_items: { manyToMany: 'order_items', inverse: 'add_on_options' },
     },
   });

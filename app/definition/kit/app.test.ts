@@ -235,3 +235,87 @@ describe('the layout compiler', () => {
     expect(screen.dataBindings[node.attributes.visibility.id]).toEqual(node.attributes.visibility);
   });
 });
+
+describe('library components', () => {
+  const manifest = {
+    props: [
+      { name: 'items', type: 'list' },
+      { name: 'type', type: 'text' },
+      { name: 'picked', type: 'text', role: 'formValue' },
+    ],
+    childComponents: [
+      { name: 'row', role: 'listItem', reference: 'items', props: [{ name: 'label' }] },
+      { name: 'slot', props: [{ name: 'action', type: 'action' }] },
+    ],
+  };
+
+  function placeChooser() {
+    const { app, posts, home } = fixture();
+    let picked: unknown;
+    const id = home.library('chooser', {
+      y: 100,
+      height: 80,
+      libraryName: 'lib',
+      componentName: 'Chooser',
+      manifest,
+      attributes: (lib) => {
+        picked = lib.formValue('picked');
+        return {
+          items: bind(tableRecords(posts)),
+          type: 'contained',
+          row: {
+            label: text(bind(field(listItem(posts, lib.listBindingId('items')), posts.f.title))),
+          },
+          slot: { action: lib.action([navigate('home')]) },
+        };
+      },
+    });
+    return { app, id, picked };
+  }
+
+  it('writes the manifest, the action references and their paths', () => {
+    const { app, id } = placeChooser();
+    const definition = app.build() as unknown as Json;
+    expect(validateAppDefinition(definition)).toEqual([]);
+    expect(definition.libraryComponentManifests).toEqual({ lib: { Chooser: manifest } });
+    const screen = screenOf(definition, 'Home');
+    const node = screen.layout.body[0].children.find((n: Json) => n.id === id);
+    expect(node.actionRefs).toEqual(['attributes.slot.action']);
+    expect(Object.keys(node.actions)).toEqual([node.attributes.slot.action.actionId]);
+    expect(node.attributes).toMatchObject({
+      libraryName: 'lib',
+      componentName: 'Chooser',
+      libraryVersion: '0.9.18',
+      type: 'contained',
+    });
+    expect(node.layout.height).toBe(80);
+    // Per-item props select their record by the id of the list prop's binding.
+    expect(node.attributes.row.label[1].source.source.selector.listObjectId).toBe(
+      node.attributes.items.id,
+    );
+    expect(screen.dataBindings[node.attributes.items.id]).toEqual(node.attributes.items);
+    // The design object keeps the component's props apart from its own type.
+    const object = screen.objects.find((o: Json) => o.id === id);
+    expect(object.type).toBe('libraryComponent');
+    expect(object.attributes.type).toBe('contained');
+  });
+
+  it('reads form values under the object id', () => {
+    const { id, picked } = placeChooser();
+    expect(picked).toMatchObject({ type: 'input', objectId: `${id}.picked` });
+  });
+
+  it('refuses two different manifests for one component', () => {
+    const { app, home } = fixture();
+    const place = (key: string, props: unknown[]) =>
+      home.library(key, {
+        libraryName: 'lib',
+        componentName: 'Chooser',
+        manifest: { props } as never,
+        attributes: () => ({}),
+      });
+    place('a', [{ name: 'x' }]);
+    expect(() => place('b', [{ name: 'y' }])).toThrow('Two manifests');
+    expect(app).toBeDefined();
+  });
+});

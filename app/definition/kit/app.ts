@@ -11,6 +11,7 @@ import type {
   Branding,
   DatasourceMap,
   DatasourceTable,
+  LibraryComponentManifest,
   RelationFieldType,
   ScreenRecord,
   TableField,
@@ -253,8 +254,18 @@ export class AppBuilder {
       return key === undefined ? undefined : screenIdOf(key);
     };
     const components: Record<string, ScreenRecord> = {};
+    const manifests: Record<string, Record<string, LibraryComponentManifest>> = {};
     for (const screen of this.screens) {
       components[screen.id] = screen.build(resolve);
+      for (const [libraryName, library] of Object.entries(screen.manifests)) {
+        for (const [componentName, manifest] of Object.entries(library)) {
+          const known = manifests[libraryName]?.[componentName];
+          if (known !== undefined && JSON.stringify(known) !== JSON.stringify(manifest)) {
+            throw new Error(`Two manifests are given for ${libraryName}.${componentName}`);
+          }
+          (manifests[libraryName] ??= {})[componentName] = manifest;
+        }
+      }
     }
     const datasources: Record<string, unknown> = {};
     for (const datasource of this.datasources) {
@@ -272,7 +283,7 @@ export class AppBuilder {
       datasources,
       ...(launchComponentId === undefined ? {} : { launchComponentId }),
       ...(authComponentId === undefined ? {} : { authComponentId }),
-      libraryComponentManifests: {},
+      libraryComponentManifests: JSON.parse(JSON.stringify(manifests)),
       libraryGlobals: {},
     };
     const sorted = sortKeys(app) as unknown as AppDefinition & { datasources: DatasourceMap };

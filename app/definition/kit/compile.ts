@@ -23,6 +23,7 @@ import {
   IMAGE,
   IMAGE_UPLOAD,
   INPUT,
+  LIBRARY_COMPONENT,
   LIST,
   ROW,
   ROW_SPACER,
@@ -57,6 +58,8 @@ export interface Placed {
   groupMode?: 'dissolve' | 'section';
   /** Lists: the height of one item on the canvas. */
   itemHeight?: number;
+  /** Library components: the dotted paths of the props that hold action references. */
+  actionRefs?: string[];
 }
 
 export type Node = {
@@ -68,11 +71,20 @@ export type Node = {
   actions?: ActionMap;
   positioning?: unknown;
   dataBinding?: Binding;
+  actionRefs?: string[];
 };
 
 const SHAPES = new Set<string>([SECTION, IMAGE, ELLIPSE]);
 /** Objects whose box has the height of their canvas frame; labels, lists and forms grow. */
-const FIXED_HEIGHT = new Set<string>([SECTION, IMAGE, ELLIPSE, INPUT, IMAGE_UPLOAD, GROUP]);
+const FIXED_HEIGHT = new Set<string>([
+  SECTION,
+  IMAGE,
+  ELLIPSE,
+  INPUT,
+  IMAGE_UPLOAD,
+  GROUP,
+  LIBRARY_COMPONENT,
+]);
 const MIN_SPACER = 16;
 /** Two gaps this close count as equal: the object is centred. */
 const CENTRED_TOLERANCE = 1;
@@ -433,6 +445,7 @@ export class LayoutCompiler {
       actions: clone(o.actions),
       positioning: o.props.positioning ?? null,
       ...(o.dataBinding === undefined ? {} : { dataBinding: clone(o.dataBinding) }),
+      ...(o.actionRefs === undefined ? {} : { actionRefs: [...o.actionRefs] }),
     };
   }
 

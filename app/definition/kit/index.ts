@@ -7,8 +7,24 @@ export * from './values';
 export * from './actions';
 export { createApp, AppBuilder, DatasourceBuilder, tableIdOf, fieldIdOf } from './app';
 export type { TableHandle, FieldSpec, AppOptions } from './app';
-export { ScreenBuilder, Container, CANVAS, LAYOUT_VERSION, screenIdOf } from './screen';
-export type { Direction, LabelProps, ImageProps, InputProps, ListProps, FormProps } from './screen';
+export {
+  ScreenBuilder,
+  Container,
+  CANVAS,
+  LAYOUT_VERSION,
+  LIBRARY_VERSION,
+  screenIdOf,
+} from './screen';
+export type {
+  Direction,
+  LabelProps,
+  ImageProps,
+  InputProps,
+  ListProps,
+  FormProps,
+  LibraryProps,
+  LibraryContext,
+} from './screen';
 export { LayoutCompiler } from './compile';
 export { shortId, hexId, uuidFromName, SHORT_ID, HEX_ID, UUID_V4 } from './ids';
 export { sortKeys, compareKeys, toDefinitionText } from './keyOrder';

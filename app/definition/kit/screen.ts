@@ -13,6 +13,7 @@ import {
   IMAGE,
   INPUT,
   LABEL,
+  LIBRARY_COMPONENT,
   LIST,
   SECTION,
   IMAGE_TYPE_DYNAMIC,
@@ -25,7 +26,10 @@ import {
 } from '@vemra/constants';
 import type {
   ActionMap,
+  ActionRef,
   Binding,
+  BindingSource,
+  LibraryComponentManifest,
   FormField,
   ScreenRecord,
   SingleAction,
@@ -38,8 +42,9 @@ import type { IdRegistry } from './ids';
 import { LayoutCompiler } from './compile';
 import type { Frame, Placed } from './compile';
 import { sortKeys } from './keyOrder';
-import { UNSTAMPED } from './values';
+import { input as inputSource, UNSTAMPED } from './values';
 import type { TableRef } from './values';
+import type { DataType } from '@vemra/constants';
 import type { ActionSpec } from './actions';
 
 export const CANVAS = Object.freeze({ width: 375, height: 667 });
@@ -122,6 +127,52 @@ export interface FormProps extends Common {
   /** Run after the form's own write. */
   onSubmit?: ActionSpec[];
   hiddenFields?: Array<{ fieldId: string; value: ValueSource }>;
+}
+
+/** The library version the editor places components with. */
+export const LIBRARY_VERSION = '0.9.18';
+
+export interface LibraryContext {
+  /** The object's id: form values are read under it. */
+  readonly objectId: string;
+  /**
+   * The id that the binding of a list prop gets. A per-item prop selects its item with it, as the
+   * host hands each item's record to the bindings under the list binding's id.
+   */
+  listBindingId(prop: string): string;
+  /** One of the object's action groups, stored where a prop takes an action. */
+  action(actions: ActionSpec[]): ActionRef;
+  /** A form value that the component reports, read as an input source. */
+  formValue(name: string, dataType?: DataType): BindingSource;
+}
+
+export interface LibraryProps extends Common {
+  libraryName: string;
+  componentName: string;
+  /** The component's manifest; the app writes one per library and component. */
+  manifest: LibraryComponentManifest;
+  /** The stored props and child records. */
+  attributes: (lib: LibraryContext) => Record<string, unknown>;
+}
+
+const isActionRefValue = (value: unknown): value is ActionRef =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  (value as { type?: unknown }).type === 'actionRef';
+
+/** The dotted paths, below `attributes`, of every action reference in a record of props. */
+function actionRefPaths(value: unknown, path: string, into: string[]): void {
+  if (isActionRefValue(value)) {
+    into.push(path);
+    return;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return;
+  }
+  for (const [key, member] of Object.entries(value)) {
+    actionRefPaths(member, `${path}.${key}`, into);
+  }
 }
 
 const LABEL_DEFAULTS = {
@@ -334,6 +385,45 @@ export class Container {
   }
 
   /**
+   * A component of a component library. Its props are written by `attributes`; every action
+   * reference among them is a group of the object's `actions` and its path is listed in the
+   * node's `actionRefs`.
+   */
+  library(key: string, props: LibraryProps): string {
+    const { libraryName, componentName, manifest, attributes, ...rest } = props;
+    const objectId = this.screen.objectId(key);
+    const groups: ActionMap = {};
+    const lib: LibraryContext = {
+      objectId,
+      listBindingId: (prop) => shortId(`${this.screen.key}/${key}.${prop}`),
+      action: (actions) => {
+        const groupId = shortId(`${this.screen.key}/${key}/action/${Object.keys(groups).length}`);
+        groups[groupId] = { type: 'action', eventType: events.TAP, actions };
+        return { type: 'actionRef', actionId: groupId };
+      },
+      formValue: (name, dataType) => inputSource(`${objectId}.${name}`, dataType),
+    };
+    const values = attributes(lib);
+    for (const reserved of ['libraryName', 'componentName', 'libraryVersion']) {
+      if (reserved in values) {
+        throw new Error(`Library component "${key}" sets "${reserved}" among its props`);
+      }
+    }
+    const paths: string[] = [];
+    actionRefPaths(values, 'attributes', paths);
+    const placed = this.add(LIBRARY_COMPONENT, key, rest, {
+      libraryName,
+      componentName,
+      libraryVersion: LIBRARY_VERSION,
+      ...values,
+    });
+    Object.assign(placed.actions, groups);
+    placed.actionRefs = paths;
+    this.screen.useManifest(libraryName, componentName, manifest);
+    return placed.id;
+  }
+
+  /**
    * A group of objects. A dissolved group leaves no node of its own in the layout tree; a group
    * with tap actions becomes a section so that a tap anywhere on it runs them.
    */
@@ -454,6 +544,8 @@ export class ScreenBuilder extends Container {
   readonly direction: Direction;
   private readonly componentActions: ActionMap = {};
   private onVisitId: string | undefined;
+  /** Library key -> component name -> manifest, of the library components placed here. */
+  readonly manifests: Record<string, Record<string, LibraryComponentManifest>> = {};
 
   constructor(
     readonly key: string,
@@ -469,6 +561,20 @@ export class ScreenBuilder extends Container {
   /** The id of one of this screen's objects, by its key. */
   objectId(key: string): string {
     return shortId(`${this.key}/${key}`);
+  }
+
+  /** Records the manifest of a placed library component; one component has one manifest. */
+  useManifest(
+    libraryName: string,
+    componentName: string,
+    manifest: LibraryComponentManifest,
+  ): void {
+    const library = (this.manifests[libraryName] ??= {});
+    const known = library[componentName];
+    if (known !== undefined && JSON.stringify(known) !== JSON.stringify(manifest)) {
+      throw new Error(`Two manifests are given for ${libraryName}.${componentName}`);
+    }
+    library[componentName] = manifest;
   }
 
   /** The group run when the screen has loaded its data. */
@@ -559,12 +665,37 @@ export class ScreenBuilder extends Container {
 
 export const screenIdOf = (key: string): string => shortId(`screen:${key}`);
 
+const OBJECT_KEYS = new Set([
+  'name',
+  'hidden',
+  'opacity',
+  'positioning',
+  'visibility',
+  'responsivity',
+]);
+
+/**
+ * A design object's own properties. A library component keeps its component's props apart, under
+ * `attributes`, since they may bear the names of built-in keys (a button's `type`).
+ */
+function designProps(p: Placed): Record<string, unknown> {
+  if (p.type !== LIBRARY_COMPONENT) {
+    return p.props;
+  }
+  const own: Record<string, unknown> = {};
+  const attributes: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(p.props)) {
+    (OBJECT_KEYS.has(key) ? own : attributes)[key] = value;
+  }
+  return { ...own, attributes };
+}
+
 function designObject(p: Placed, board: { x: number; y: number }): Record<string, unknown> {
   return {
     id: p.id,
     type: p.type,
     ...p.frame,
-    ...p.props,
+    ...designProps(p),
     absolutePosition: {
       x: board.x + p.frame.x,
       y: board.y + p.frame.y,
@@ -573,6 +704,7 @@ function designObject(p: Placed, board: { x: number; y: number }): Record<string
     },
     actions: p.actions,
     ...(p.dataBinding === undefined ? {} : { dataBinding: p.dataBinding }),
+    ...(p.actionRefs === undefined ? {} : { actionRefs: p.actionRefs }),
     ...(p.children === undefined
       ? {}
       : { children: p.children.map((c) => designObject(c, board)) }),

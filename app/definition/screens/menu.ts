@@ -3,7 +3,8 @@
  * goes into the user's open order (an order is started when the user has none open).
  */
 
-import { comparators, dataTypes, inputTypes, transitions } from '@vemra/constants';
+import { comparators, dataTypes, transitions } from '@vemra/constants';
+import type { DataType } from '@vemra/constants';
 import {
   back,
   belongsTo,
@@ -20,7 +21,10 @@ import {
   listBinding,
   listItem,
   logout,
+  manyToMany,
   navigate,
+  plus,
+  cents,
   routeRecord,
   sortBy,
   tableRecords,
@@ -35,7 +39,8 @@ import { COLORS } from '../branding';
 import { ORDER_STATUS } from '../model';
 import type { Model } from '../model';
 import { PACKAGED_IMAGES } from '../packagedImages';
-import { button, header, HEADER_HEIGHT, link, screenPair } from './common';
+import { header, HEADER_HEIGHT, link, screenPair } from './common';
+import { ADD_ONS_MANIFEST, materialButton, quantityCounter } from './libraries';
 
 /** The user's open orders: at most one, the one dishes are added to. */
 export const openOrders = (model: Model, options: { limit?: number } = {}): BindingSource =>
@@ -281,32 +286,78 @@ export function addDish(app: AppBuilder, model: Model): void {
       fontSize: 15,
       textAlignment: 'left',
     });
+    // The add-ons of the dish, group by group; the chooser reports the picked names, their
+    // price and whether every required group has its picks.
+    const addOnsId = s.objectId('add-ons');
+    const options = model.addOnOptions;
+    const groups = model.addOnGroups;
+    s.library('add-ons', {
+      x: 16,
+      y: top + 370,
+      width: 343,
+      height: 180,
+      libraryName: context.lang === 'ar' ? 'addonsadvancedar' : 'addonsadvanceden',
+      componentName: context.lang === 'ar' ? 'AddOnsAdvancedAr' : 'AddOnsAdvancedEn',
+      manifest: ADD_ONS_MANIFEST,
+      attributes: (lib) => {
+        const option = listItem(options, lib.listBindingId('listItems'));
+        const group = belongsTo(option, options.f.group, groups);
+        return {
+          listItems: bind(
+            manyToMany(routeRecord(model.menuItems), model.menuItems.f.add_on_options, options, {
+              sort: sortBy(options.f.sort_order, dataTypes.NUMBER),
+            }),
+          ),
+          itemTitle: {
+            text: text(bind(field(option, options.f[localized('name') as 'name_en']))),
+            number: bind(field(option, options.f.price, dataTypes.NUMBER)),
+            currencySymbol: t.currency,
+            flag: text(bind(field(group, groups.f[localized('name') as 'name_en']))),
+            min: bind(field(group, groups.f.min_choices, dataTypes.NUMBER)),
+            max: bind(field(group, groups.f.max_choices, dataTypes.NUMBER)),
+            initial: 0,
+            itemSequence: bind(field(option, options.f.sort_order, dataTypes.NUMBER)),
+            groupSequence: bind(field(group, groups.f.sort_order, dataTypes.NUMBER)),
+          },
+          textOption: '',
+          priceOption: '0',
+          valid: '',
+        };
+      },
+    });
+    const picked = (
+      name: 'textOption' | 'priceOption' | 'valid',
+      type: DataType = dataTypes.TEXT,
+    ) => input(`${addOnsId}.${name}`, type);
+
     s.label('quantity-label', {
       x: 16,
-      y: top + 380,
-      width: 200,
+      y: top + 574,
+      width: 180,
       height: 22,
       text: t.quantity,
       fontWeight: '600',
       textAlignment: 'left',
     });
-    const quantityId = s.input('quantity', {
-      x: 259,
-      y: top + 370,
-      width: 100,
-      height: 44,
-      inputType: inputTypes.NUMBER,
-      defaultValue: '1',
-      maxLength: 3,
-      textAlignment: 'center',
-    });
+    const quantityId = quantityCounter(
+      s,
+      'quantity',
+      { x: 219, y: top + 564, width: 140, height: 45 },
+      context.lang,
+    );
+    const quantity = () => input(`${quantityId}.value`, dataTypes.NUMBER);
 
-    // What one dish line costs: the price times the quantity, to two decimals.
+    // What one dish line costs: the dish with its add-ons, times the quantity, to two decimals.
     const lineTotal = () =>
       formula(
-        times(
-          bind(field(routeRecord(model.menuItems), model.menuItems.f.price, dataTypes.NUMBER)),
-          bind(input(quantityId, dataTypes.NUMBER)),
+        cents(
+          times(
+            plus(
+              bind(field(routeRecord(model.menuItems), model.menuItems.f.price, dataTypes.NUMBER)),
+              bind(picked('priceOption', dataTypes.NUMBER)),
+            ),
+            bind(quantity()),
+          ),
         ),
       );
     const itemFields = (order: BindingSource) =>
@@ -314,13 +365,16 @@ export function addDish(app: AppBuilder, model: Model): void {
         [model.orderItems.f.order, order],
         [model.orderItems.f.customer, currentUser(model.users)],
         [model.orderItems.f.menu_item, routeRecord(model.menuItems)],
-        [model.orderItems.f.quantity, input(quantityId, dataTypes.NUMBER)],
+        [model.orderItems.f.quantity, quantity()],
         [
           model.orderItems.f.unit_price,
           field(routeRecord(model.menuItems), model.menuItems.f.price, dataTypes.NUMBER),
         ],
         [model.orderItems.f.line_total, lineTotal()],
+        [model.orderItems.f.add_ons_text, picked('textOption')],
       ] as const;
+    // The dish can be ordered once every required add-on group has its picks.
+    const complete = () => visibleWhen(picked('valid', dataTypes.NUMBER), comparators.EQUAL, '1');
 
     // With an open order the dish joins it; the button stands in a list of that one order so
     // that its action can name the order.
@@ -329,7 +383,7 @@ export function addDish(app: AppBuilder, model: Model): void {
       'open-order',
       {
         x: 0,
-        y: top + 438,
+        y: top + 630,
         width: 375,
         height: 56,
         itemHeight: 56,
@@ -337,9 +391,10 @@ export function addDish(app: AppBuilder, model: Model): void {
         binding: listBinding(openOrders(model, { limit: 1 })),
       },
       (order) => {
-        button(order, 'add-to-order', {
-          y: top + 442,
+        materialButton(order, 'add-to-order', {
+          y: top + 634,
           text: t.addToOrder,
+          visibility: complete(),
           onTap: [
             createObject(model.orderItems, itemFields(listItem(model.orders, openOrderList))),
             navigate(to('order'), { transition: transitions.PUSH }),
@@ -348,9 +403,17 @@ export function addDish(app: AppBuilder, model: Model): void {
       },
     );
     // Without one, an order is started first.
-    button(s, 'start-order', {
-      y: top + 510,
-      kind: 'outline',
+    s.section('start-order-box', {
+      x: 16,
+      y: top + 698,
+      width: 343,
+      height: 64,
+      backgroundStyle: 'none',
+      visibility: complete(),
+    });
+    materialButton(s, 'start-order', {
+      y: top + 706,
+      quiet: true,
       text: t.startOrder,
       visibility: visibleWhen(count(openOrders(model)), comparators.EQUAL, '0'),
       onTap: [
