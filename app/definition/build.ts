@@ -9,6 +9,7 @@ import { createRestaurantApp } from './model';
 import { addSignIn, addSignUp } from './screens/auth';
 import { addDish, addMenu } from './screens/menu';
 import { addConfirmation, addOrder, addPrivacy } from './screens/order';
+import { addPayment, addPaymentCard } from './screens/payment';
 
 export function buildApp(): AppDefinition {
   const { app, model } = createRestaurantApp();
@@ -20,6 +21,8 @@ export function buildApp(): AppDefinition {
   addOrder(app, model);
   addConfirmation(app, model);
   addPrivacy(app, model);
+  addPayment(app, model);
+  addPaymentCard(app, model);
   app.launch('menu-en').auth('sign-in-en');
   app.set({
     primaryPlatform: 'android',

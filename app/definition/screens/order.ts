@@ -204,7 +204,7 @@ export function addOrder(app: AppBuilder, model: Model): void {
               [model.orders.f.total, totalOfOrder()],
               [model.orders.f.notes, input([orderList, notesId])],
             ]),
-            navigate(to('confirmation'), { transition: transitions.PUSH }),
+            navigate(to('payment'), { transition: transitions.PUSH }),
           ],
         });
       },
