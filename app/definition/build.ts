@@ -10,6 +10,7 @@ import { addSignIn, addSignUp } from './screens/auth';
 import { addDish, addMenu } from './screens/menu';
 import { addConfirmation, addOrder, addPrivacy } from './screens/order';
 import { addPayment, addPaymentCard } from './screens/payment';
+import { addChat, addMessages } from './screens/chat';
 
 export function buildApp(): AppDefinition {
   const { app, model } = createRestaurantApp();
@@ -23,6 +24,8 @@ export function buildApp(): AppDefinition {
   addPrivacy(app, model);
   addPayment(app, model);
   addPaymentCard(app, model);
+  addChat(app, model);
+  addMessages(app, model);
   app.launch('menu-en').auth('sign-in-en');
   app.set({
     primaryPlatform: 'android',

@@ -61,7 +61,7 @@ describe('the app definition', () => {
   });
 
   it('has screens in English and Arabic pairs', () => {
-    expect(screens).toHaveLength(18);
+    expect(screens).toHaveLength(22);
     expect(screens.every((screen) => screen.layoutVersion === '0.2')).toBe(true);
   });
 

@@ -207,6 +207,11 @@ export function addMenu(app: AppBuilder, model: Model): void {
       text: t.privacy,
       onTap: [navigate(to('privacy'), { transition: transitions.MODAL })],
     });
+    link(s, 'messages', {
+      y: top + 556,
+      text: t.messagesTitle,
+      onTap: [navigate(to('messages'), { transition: transitions.PUSH })],
+    });
     link(s, 'sign-out', {
       y: top + 520,
       text: t.signOut,
