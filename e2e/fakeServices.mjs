@@ -68,6 +68,14 @@ function answer(fixtures, tableId, row, depth = 2) {
 export function createFixtures() {
   return {
     Users: [record('Users', USER.id, { email: USER.email, full_name: USER.full_name })],
+    'Payment cards': [
+      record('Payment cards', 501, {
+        holder_name: 'Sara Haddad',
+        owner: USER.id,
+        expiry_month: 4,
+        expiry_year: 2029,
+      }),
+    ],
     Categories: [
       record('Categories', 11, { name_en: 'Starters', name_ar: 'المقبلات', sort_order: 1 }),
       record('Categories', 12, { name_en: 'Grills', name_ar: 'المشاوي', sort_order: 2 }),

@@ -97,24 +97,28 @@ export const tests = [
     },
   },
   {
-    name: 'a dish goes into a new order, which the user places and sees confirmed',
+    name: 'a dish goes into a new order, which the user pays with a saved card and sees confirmed',
     async run({ page, baseURL, consoleErrors, requests }) {
       await openApp(page, baseURL);
       await signIn(page);
       await page.getByText('Hummus', { exact: true }).click();
       await page.getByText('Category: Starters').waitFor({ timeout: 5000 });
       await page.getByText('Start an order with this dish').click();
-      await page.getByText('My order', { exact: true }).waitFor({ timeout: 5000 });
       await page.getByText('Total: 2.5 JOD').waitFor({ timeout: 5000 });
+      await page.getByText('× 1').waitFor();
       await page.getByText('Place order').click();
+      await page.getByText('Choose the card to pay with.').waitFor({ timeout: 5000 });
+      await page.getByText('Sara Haddad · expires 4/2029').click();
+      await page.getByText('Pay now').click();
       await page.getByText('Thank you!').waitFor({ timeout: 5000 });
       await page.getByText('Order total: 2.5 JOD').waitFor();
       const writes = requests.filter((r) => r.method !== 'GET' && r.url.includes('/tables/'));
       assert.deepEqual(
-        writes.map((r) => r.method),
-        ['POST', 'POST', 'PUT'],
-        'the order, its item, then the placed order',
+        writes.slice(0, 2).map((r) => r.method),
+        ['POST', 'POST'],
+        'the order, then its item',
       );
+      assert.equal(writes.at(-1).method, 'PUT', 'the paid order last');
       assert.deepEqual(consoleErrors, []);
     },
   },

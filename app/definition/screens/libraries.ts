@@ -345,6 +345,8 @@ export function quantityCounter(
     componentName: 'CounterInput',
     manifest: COUNTER_MANIFEST,
     attributes: () => ({
+      // The quantity the line starts with, written to the form value when the counter shows.
+      value: 1,
       mode: 'free',
       initial: 1,
       minValue: 1,

@@ -378,8 +378,10 @@ export function addDish(app: AppBuilder, model: Model): void {
         [model.orderItems.f.line_total, lineTotal()],
         [model.orderItems.f.add_ons_text, picked('textOption')],
       ] as const;
-    // The dish can be ordered once every required add-on group has its picks.
-    const complete = () => visibleWhen(picked('valid', dataTypes.NUMBER), comparators.EQUAL, '1');
+    // The dish can be ordered unless a required add-on group still lacks its picks: the chooser
+    // writes 0 then, and 1 once the picks are made; with no required group it writes nothing.
+    const complete = () =>
+      visibleWhen(picked('valid', dataTypes.NUMBER), comparators.NOT_EQUAL, '0');
 
     // With an open order the dish joins it; the button stands in a list of that one order so
     // that its action can name the order.
