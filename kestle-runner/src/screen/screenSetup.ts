@@ -9,7 +9,7 @@
  * change to the component (`onStateChange`) for drawing: a page check that follows another
  * within the same turn must see the first one's `loading` mark at once.
  */
-import { actionTypes, dataTypes, FORM, LOCATION_INPUT, sourceTypes } from '@vemra/constants';
+import { actionTypes, dataTypes, LOCATION_INPUT, sourceTypes } from '@vemra/constants';
 import {
   getDependencies as planDependencies,
   getInputDependencies,
@@ -27,6 +27,7 @@ import type { AppStateSource } from '../platform/appState';
 import { describeError, logger } from '../platform/logger';
 import { getOwn, isRecord, type ScreenRecord, type UnknownRecord } from '../types';
 import type { ScreenParams } from './ScreenContext';
+import { searchForField, searchForInput } from '../actions/support';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -74,22 +75,8 @@ function searchTree(tree: unknown, test: (value: UnknownRecord) => boolean): boo
   return false;
 }
 
-/** True when some value below the root of `tree` has `type` equal to `type`. */
-export function searchForInput(tree: unknown, type: string): boolean {
-  return searchTree(tree, (value) => value !== tree && value.type === type);
-}
-
-/** True when some form below the root of `tree` has a field whose `type` is `fieldType`. */
-export function searchForField(tree: unknown, fieldType: string): boolean {
-  return searchTree(
-    tree,
-    (value) =>
-      value !== tree &&
-      value.type === FORM &&
-      Array.isArray(value.fields) &&
-      value.fields.some((field) => isRecord(field) && field.type === fieldType),
-  );
-}
+// The form and input searches are the action chain's own.
+export { searchForField, searchForInput };
 
 /**
  * True when a binding of the map reads a source of the type: through its source chain, and also
