@@ -1,8 +1,8 @@
-/** Pieces shared by the screens: the header bar, buttons, and how a screen pair is made. */
+/** Pieces shared by the screens: buttons, links, and how a screen pair is made. */
 
 import type { AppBuilder, Container, ScreenBuilder } from '../kit';
 import type { ActionSpec } from '../kit';
-import type { Binding, ValueSource } from 'kestle-runner/src/types';
+import type { Binding } from 'kestle-runner/src/types';
 import { COLORS } from '../branding';
 import type { Model } from '../model';
 import { STRINGS } from './strings';
@@ -46,75 +46,6 @@ export function screenPair(
       to: (screen) => `${screen}-${lang}`,
       otherLanguage: `${key}-${lang === 'en' ? 'ar' : 'en'}`,
       localized: (base) => `${base}_${lang}`,
-    });
-  }
-}
-
-export const HEADER_HEIGHT = 76;
-
-/**
- * The bar pinned at the top: the branding's primary colour, a centred title, and optional
- * tappable texts at the start and end (the start is the left for English, the right for Arabic).
- */
-export function header(
-  s: ScreenBuilder,
-  title: ValueSource | Array<string | Binding>,
-  options: { start?: [string, ActionSpec[]]; end?: [string, ActionSpec[]] } = {},
-): void {
-  s.section('header', {
-    x: 0,
-    y: 0,
-    width: 375,
-    height: HEADER_HEIGHT,
-    positioning: 'fixedTop',
-    backgroundColor: '@primary',
-    shadow: { enabled: true, color: 'rgba(0, 0, 0, 0.2)', x: 0, y: 2, size: 4 },
-  });
-  s.label('header-title', {
-    x: 100,
-    y: 38,
-    width: 175,
-    height: 26,
-    positioning: 'fixedTop',
-    text: title,
-    color: '#ffffff',
-    fontSize: 18,
-    fontWeight: '700',
-    fontFamily: '@heading',
-    textAlignment: 'center',
-    multiline: false,
-    maxLength: 22,
-  });
-  if (options.start !== undefined) {
-    s.label('header-start', {
-      x: 12,
-      y: 40,
-      width: 84,
-      height: 22,
-      positioning: 'fixedTop',
-      text: options.start[0],
-      color: '#ffffff',
-      fontSize: 15,
-      fontWeight: '500',
-      textAlignment: 'left',
-      multiline: false,
-      onTap: options.start[1],
-    });
-  }
-  if (options.end !== undefined) {
-    s.label('header-end', {
-      x: 279,
-      y: 40,
-      width: 84,
-      height: 22,
-      positioning: 'fixedTop',
-      text: options.end[0],
-      color: '#ffffff',
-      fontSize: 15,
-      fontWeight: '500',
-      textAlignment: 'right',
-      multiline: false,
-      onTap: options.end[1],
     });
   }
 }

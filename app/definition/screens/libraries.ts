@@ -9,6 +9,7 @@ import type {
   BindingSource,
   LibraryComponentManifest,
   ManifestProp,
+  TextTemplate,
 } from 'kestle-runner/src/types';
 import type { ActionSpec, Container, ScreenBuilder } from '../kit';
 import type { Lang } from './strings';
@@ -249,7 +250,7 @@ export const APP_BAR_HEIGHT = 76;
  */
 export function appBar(
   s: ScreenBuilder,
-  title: string | Array<string | Binding>,
+  title: string | TextTemplate,
   options: { goBack?: ActionSpec[] } = {},
 ): string {
   return s.library('app-bar', {

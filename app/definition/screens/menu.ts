@@ -39,8 +39,14 @@ import { COLORS } from '../branding';
 import { ORDER_STATUS } from '../model';
 import type { Model } from '../model';
 import { PACKAGED_IMAGES } from '../packagedImages';
-import { header, HEADER_HEIGHT, link, screenPair } from './common';
-import { ADD_ONS_MANIFEST, materialButton, quantityCounter } from './libraries';
+import { link, screenPair } from './common';
+import {
+  ADD_ONS_MANIFEST,
+  APP_BAR_HEIGHT,
+  appBar,
+  materialButton,
+  quantityCounter,
+} from './libraries';
 
 /** The user's open orders: at most one, the one dishes are added to. */
 export const openOrders = (model: Model, options: { limit?: number } = {}): BindingSource =>
@@ -57,11 +63,26 @@ export const openOrders = (model: Model, options: { limit?: number } = {}): Bind
 export function addMenu(app: AppBuilder, model: Model): void {
   screenPair(app, model, 'menu', { en: 'Menu', ar: 'القائمة' }, (context) => {
     const { s, t, to, localized } = context;
-    header(s, t.menuTitle, {
-      start: [t.otherLanguage, [navigate(context.otherLanguage, { transition: transitions.NONE })]],
-      end: [t.viewOrder, [navigate(to('order'), { transition: transitions.PUSH })]],
+    appBar(s, t.menuTitle);
+    // The bar's slots hold icons only: the language switch and the way to the order stand just
+    // below it, at the reading start and end.
+    link(s, 'language', {
+      x: 16,
+      y: APP_BAR_HEIGHT + 10,
+      width: 160,
+      alignment: 'left',
+      text: t.otherLanguage,
+      onTap: [navigate(context.otherLanguage, { transition: transitions.NONE })],
     });
-    const top = HEADER_HEIGHT + 16;
+    link(s, 'to-order', {
+      x: 199,
+      y: APP_BAR_HEIGHT + 10,
+      width: 160,
+      alignment: 'right',
+      text: t.viewOrder,
+      onTap: [navigate(to('order'), { transition: transitions.PUSH })],
+    });
+    const top = APP_BAR_HEIGHT + 48;
     s.label('greeting', {
       x: 16,
       y: top,
@@ -225,9 +246,9 @@ export function addDish(app: AppBuilder, model: Model): void {
     const { s, t, to, localized } = context;
     const dish = routeRecord(model.menuItems);
     const name = model.menuItems.f[localized('name') as 'name_en'];
-    header(s, text(bind(field(dish, name))), { start: [t.back, [back()]] });
+    appBar(s, text(bind(field(dish, name))), { goBack: [back()] });
 
-    const top = HEADER_HEIGHT;
+    const top = APP_BAR_HEIGHT;
     s.image('photo', {
       x: 0,
       y: top,

@@ -31,14 +31,15 @@ import { COLORS } from '../branding';
 import { ORDER_STATUS } from '../model';
 import type { Model } from '../model';
 import { PACKAGED_IMAGES } from '../packagedImages';
-import { button, header, HEADER_HEIGHT, link, screenPair } from './common';
+import { button, link, screenPair } from './common';
+import { APP_BAR_HEIGHT, appBar } from './libraries';
 import { openOrders } from './menu';
 
 export function addOrder(app: AppBuilder, model: Model): void {
   screenPair(app, model, 'order', { en: 'My order', ar: 'طلبي' }, (context) => {
     const { s, t, to, localized } = context;
-    header(s, t.orderTitle, { start: [t.back, [back()]] });
-    const top = HEADER_HEIGHT + 16;
+    appBar(s, t.orderTitle, { goBack: [back()] });
+    const top = APP_BAR_HEIGHT + 16;
 
     // Shown while the user has no open order.
     const empty = () => visibleWhen(count(openOrders(model)), comparators.EQUAL, '0');
@@ -220,9 +221,9 @@ export function addConfirmation(app: AppBuilder, model: Model): void {
     { en: 'Order confirmation', ar: 'تأكيد الطلب' },
     (context) => {
       const { s, t, to } = context;
-      header(s, t.confirmationTitle);
+      appBar(s, t.confirmationTitle);
       const order = routeRecord(model.orders);
-      const top = HEADER_HEIGHT + 40;
+      const top = APP_BAR_HEIGHT + 40;
       s.label('thanks', {
         x: 24,
         y: top,
@@ -272,8 +273,8 @@ export function addConfirmation(app: AppBuilder, model: Model): void {
 export function addPrivacy(app: AppBuilder, model: Model): void {
   screenPair(app, model, 'privacy', { en: 'Privacy', ar: 'الخصوصية' }, (context) => {
     const { s, t } = context;
-    header(s, t.privacyTitle, { start: [t.back, [back()]] });
-    const top = HEADER_HEIGHT + 20;
+    appBar(s, t.privacyTitle, { goBack: [back()] });
+    const top = APP_BAR_HEIGHT + 20;
     s.label('intro', {
       x: 20,
       y: top,
