@@ -11,6 +11,7 @@ import type {
   ManifestProp,
   TextTemplate,
 } from 'kestle-runner/src/types';
+import { formula } from '../kit';
 import type { ActionSpec, Container, ScreenBuilder } from '../kit';
 import type { Lang } from './strings';
 
@@ -374,6 +375,59 @@ export function quantityCounter(
         decreaseInactiveIconColor: '@primary',
         decreaseButtonBackgroundColor: '@primary',
       },
+    }),
+  });
+}
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+/** A small animation that plays over and over; nothing waits for its end. */
+export function loopingAnimation(container: Container, key: string, frame: Frame, json: string) {
+  return container.library(key, {
+    ...frame,
+    libraryName: 'lottie',
+    componentName: 'Lottie',
+    manifest: LOTTIE_MANIFEST,
+    attributes: () => ({ json, animation: { loop: true, show: true } }),
+  });
+}
+
+/**
+ * A countdown of `seconds` in hours, minutes and seconds, in boxed digits without unit labels;
+ * `onFinish` runs when it reaches zero (at once, for a count of 0).
+ */
+export function countdown(
+  container: Container,
+  key: string,
+  frame: Frame,
+  { seconds, onFinish }: { seconds: number; onFinish: ActionSpec[] },
+): string {
+  return container.library(key, {
+    ...frame,
+    libraryName: 'countdown',
+    componentName: 'Countdown',
+    manifest: COUNTDOWN_MANIFEST,
+    attributes: (lib) => ({
+      until: formula(seconds),
+      format: 2,
+      timer: {
+        size: 14,
+        backgroundColor: '@primaryLight',
+        borderColor: '@primary',
+        borderWidth: 1,
+        fontColor: '@primary',
+        fontWeight: '700',
+      },
+      labels: {
+        enabled: false,
+        days: '',
+        hours: '',
+        minutes: '',
+        seconds: '',
+        fontColor: '@text',
+        fontWeight: '400',
+      },
+      actions: { finishAction: lib.action(onFinish) },
     }),
   });
 }

@@ -20,6 +20,7 @@ import {
   navigate,
   relativeDate,
   routeRecord,
+  setInputValue,
   sortBy,
   sum,
   text,
@@ -27,12 +28,13 @@ import {
   visibleWhen,
 } from '../kit';
 import type { AppBuilder } from '../kit';
-import { COLORS } from '../branding';
+import { BRANDING, COLORS } from '../branding';
 import { ORDER_STATUS } from '../model';
 import type { Model } from '../model';
 import { PACKAGED_IMAGES } from '../packagedImages';
 import { button, link, screenPair } from './common';
-import { APP_BAR_HEIGHT, appBar } from './libraries';
+import { pulsingTick } from './animations';
+import { APP_BAR_HEIGHT, appBar, countdown, loopingAnimation } from './libraries';
 import { openOrders } from './menu';
 
 export function addOrder(app: AppBuilder, model: Model): void {
@@ -223,10 +225,16 @@ export function addConfirmation(app: AppBuilder, model: Model): void {
       const { s, t, to } = context;
       appBar(s, t.confirmationTitle);
       const order = routeRecord(model.orders);
-      const top = APP_BAR_HEIGHT + 40;
+      const top = APP_BAR_HEIGHT + 24;
+      loopingAnimation(
+        s,
+        'done',
+        { x: 139, y: top, width: 96, height: 96 },
+        pulsingTick(BRANDING.primary),
+      );
       s.label('thanks', {
         x: 24,
-        y: top,
+        y: top + 112,
         width: 327,
         height: 66,
         text: t.confirmationText,
@@ -235,7 +243,7 @@ export function addConfirmation(app: AppBuilder, model: Model): void {
       });
       s.label('order-total', {
         x: 24,
-        y: top + 82,
+        y: top + 194,
         width: 327,
         height: 24,
         text: text(
@@ -249,17 +257,36 @@ export function addConfirmation(app: AppBuilder, model: Model): void {
         color: '@primary',
         textAlignment: 'center',
       });
+      // The time left until the kitchen takes the order: none once it is paid, so the count
+      // stands at zero and at once writes the status shown below it.
+      const statusId = s.objectId('kitchen-status');
+      countdown(
+        s,
+        'kitchen-countdown',
+        { x: 112, y: top + 232, width: 151, height: 40 },
+        { seconds: 0, onFinish: [setInputValue(statusId, t.kitchenHasOrder)] },
+      );
+      s.label('kitchen-status', {
+        x: 24,
+        y: top + 280,
+        width: 327,
+        height: 22,
+        text: text(bind(input(statusId))),
+        fontSize: 14,
+        color: COLORS.muted,
+        textAlignment: 'center',
+      });
       s.group('buttons', {}, (group) => {
         button(group, 'to-menu', {
           x: 48,
-          y: top + 140,
+          y: top + 322,
           width: 279,
           text: t.backToMenu,
           onTap: [navigate(to('menu'), { transition: transitions.SLIDE_DOWN })],
         });
         button(group, 'sign-out', {
           x: 48,
-          y: top + 204,
+          y: top + 386,
           width: 279,
           kind: 'outline',
           text: t.signOut,
