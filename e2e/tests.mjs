@@ -122,4 +122,34 @@ export const tests = [
       assert.deepEqual(consoleErrors, []);
     },
   },
+  {
+    name: 'the Arabic menu is mirrored: dish pictures stand right of their names',
+    async run({ page, baseURL, consoleErrors }) {
+      await openApp(page, baseURL);
+      await signIn(page);
+      await page.getByText('Hummus', { exact: true }).waitFor({ timeout: 10000 });
+      await page.getByText('العربية').last().click();
+      const name = page.getByText('حمص', { exact: true });
+      await name.waitFor({ timeout: 5000 });
+      await page.getByText('2.5 د.أ').waitFor();
+      const nameBox = await name.boundingBox();
+      const pictures = await page.locator('img').evaluateAll((images) =>
+        images
+          .map((img) => img.getBoundingClientRect())
+          .filter((box) => box.width > 0 && box.width < 200)
+          .map((box) => ({ x: box.x, y: box.y, height: box.height })),
+      );
+      // The covered English menu may still be mounted underneath; one picture on the name's row
+      // must stand to the right of the Arabic name.
+      const onRow = pictures.filter(
+        (box) => box.y <= nameBox.y + nameBox.height && box.y + box.height >= nameBox.y,
+      );
+      assert.ok(onRow.length > 0, 'the dish has its picture beside it');
+      assert.ok(
+        onRow.some((box) => box.x >= nameBox.x + nameBox.width),
+        'the picture stands on the right',
+      );
+      assert.deepEqual(consoleErrors, []);
+    },
+  },
 ];
