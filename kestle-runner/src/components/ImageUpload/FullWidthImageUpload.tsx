@@ -3,15 +3,11 @@
  * with a "Change Photo" link beneath it, or a "Choose Photo" link while it holds none.
  */
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { changePhotoMessages, choosePhotoMessages, getLocalizedText } from '../messages';
-import {
-  connectImageUpload,
-  IMAGE_UPLOAD_SPINNER_COLOR,
-  ImageUploadBase,
-  type ImageUploadProps,
-} from './ImageUploadBase';
+import { connectImageUpload, ImageUploadBase, type ImageUploadProps } from './ImageUploadBase';
+import { PendingPicture } from './PendingPicture';
 
 export const LINK_COLOR = '#06f';
 
@@ -60,17 +56,7 @@ export class FullWidthImageUpload extends ImageUploadBase<ImageUploadProps> {
             onPress={this.handlePress}
             accessibilityRole="imagebutton"
           >
-            <Image
-              source={{ uri }}
-              resizeMode="contain"
-              style={[styles.picture, pending ? styles.faded : null]}
-              testID="image-upload-picture"
-            />
-            {pending ? (
-              <View style={styles.spinner}>
-                <ActivityIndicator color={IMAGE_UPLOAD_SPINNER_COLOR} />
-              </View>
-            ) : null}
+            <PendingPicture uri={uri} pending={pending} style={styles.shaded} />
           </TouchableOpacity>
         </View>
         {pending ? null : (
@@ -108,17 +94,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  picture: { flex: 1, width: '100%', backgroundColor: '#eee' },
-  faded: { opacity: 0.5 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  shaded: { backgroundColor: '#eee' },
   changeLink: { marginTop: 8, alignSelf: 'center' },
   link: { color: LINK_COLOR, fontWeight: '500', fontSize: 14 },
 });

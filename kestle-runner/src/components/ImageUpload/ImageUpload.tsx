@@ -4,17 +4,17 @@
  * `imageUploadType` "fullWidth" it is the full-width upload of form image fields instead.
  */
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { FullWidthImageUpload } from './FullWidthImageUpload';
 import {
   connectImageUpload,
   FULL_WIDTH,
-  IMAGE_UPLOAD_SPINNER_COLOR,
   ImageUploadBase,
   type ImageUploadProps,
 } from './ImageUploadBase';
 import { PlaceholderIcon } from './PlaceholderIcon';
+import { PendingPicture } from './PendingPicture';
 
 export const IMAGE_UPLOAD_BACKGROUND = '#eee';
 
@@ -51,17 +51,7 @@ export class ImageUpload extends ImageUploadBase<ImageUploadProps> {
     const pending = this.getPending();
     return (
       <View style={styles.pictureFrame}>
-        <Image
-          source={{ uri }}
-          resizeMode="contain"
-          style={[styles.picture, pending ? styles.faded : null]}
-          testID="image-upload-picture"
-        />
-        {pending ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={IMAGE_UPLOAD_SPINNER_COLOR} />
-          </View>
-        ) : null}
+        <PendingPicture uri={uri} pending={pending} />
       </View>
     );
   }
@@ -101,16 +91,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureFrame: { alignSelf: 'stretch', flex: 1, backgroundColor: '#000' },
-  picture: { flex: 1, width: '100%' },
-  faded: { opacity: 0.5 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   placeholder: { opacity: 0.2 },
 });
