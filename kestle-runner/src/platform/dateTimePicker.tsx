@@ -9,6 +9,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import type { DateTimePickerProps } from './dateTimePickerTypes';
+import { PickerDialogButtons } from './pickerDialogButtons';
 
 export type {
   DateTimePickerDisplay,
@@ -146,14 +147,7 @@ export function DateTimePickerModal({
             </View>
           </View>
           {inline ? null : (
-            <View style={styles.buttons}>
-              <Pressable role="button" onPress={onCancel} style={styles.button}>
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-              <Pressable role="button" onPress={() => onConfirm(draft)} style={styles.button}>
-                <Text style={styles.buttonText}>OK</Text>
-              </Pressable>
-            </View>
+            <PickerDialogButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
           )}
         </View>
       </Pressable>
@@ -181,7 +175,4 @@ const styles = StyleSheet.create({
   step: { padding: 8 },
   stepText: { fontSize: 14, color: '#616161' },
   value: { fontSize: 20, minWidth: 40, textAlign: 'center', color: '#212121' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#009688' },
 });

@@ -4,13 +4,14 @@
  */
 
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import {
   fromInputText,
   toDateInputText,
   toDateTimeInputText,
   type DateTimePickerProps,
 } from './dateTimePickerTypes';
+import { PickerDialogButtons } from './pickerDialogButtons';
 
 export type {
   DateTimePickerDisplay,
@@ -68,14 +69,7 @@ export function DateTimePickerModal({
             })}
           </View>
           {inline ? null : (
-            <View style={styles.buttons}>
-              <Pressable role="button" onPress={onCancel} style={styles.button}>
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-              <Pressable role="button" onPress={() => onConfirm(draft)} style={styles.button}>
-                <Text style={styles.buttonText}>OK</Text>
-              </Pressable>
-            </View>
+            <PickerDialogButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
           )}
         </View>
       </Pressable>
@@ -92,7 +86,4 @@ const styles = StyleSheet.create({
   },
   container: { backgroundColor: '#fff', borderRadius: 4, padding: 16, minWidth: 280 },
   picker: { justifyContent: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, cursor: 'pointer' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#009688' },
 });
